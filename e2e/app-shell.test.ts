@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { colourAt, openApp, useApp } from './fixture'
+
+const app = useApp()
+
+describe('the app shell in a phone', () => {
+  it('loads the entry window with the tab bar, no page error and no failed request', async () => {
+    await openApp(app)
+    await app.page.waitForLoadState('networkidle')
+    expect(await app.location()).toBe('/pages/index/index')
+    expect(await app.stack()).toEqual(['pages/index/index'])
+    await expect(app.page.locator('.page-titlebar__title').textContent()).resolves.toBe('Tivora')
+    await expect(app.page.locator('.app-tabbar').innerText()).resolves.toMatch(/首页[\s\S]*我的/)
+    expect(app.problems).toEqual([])
+  })
+
+  it('reopens the top route on a reload', async () => {
+    await openApp(app)
+    await app.navigate('navigateTo', '/pages/set/set?from=%E6%88%91%E7%9A%84')
+    expect(await app.location()).toBe('/pages/set/set?from=%E6%88%91%E7%9A%84')
+    await app.page.reload()
+    await app.page.waitForSelector('[data-route="pages/set/set"]')
+    expect(await app.stack()).toEqual(['pages/set/set'])
+    await expect(app.page.locator('.page-titlebar__title').textContent()).resolves.toBe('设置')
+    expect(app.problems).toEqual([])
+  })
+
+  it('goes back one window with the browser back button', async () => {
+    await openApp(app)
+    await app.navigate('navigateTo', '/pages/set/set')
+    await app.navigate('navigateTo', '/pages/message/message')
+    await app.page.goBack()
+    await app.page.waitForFunction(() => location.pathname === '/pages/set/set')
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index', 'pages/set/set'])
+    await app.page.goBack()
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
+    expect(await app.location()).toBe('/pages/index/index')
+  })
+
+  it('switches tabs from the tab bar', async () => {
+    await openApp(app)
+    await app.page.getByText('我的', { exact: true }).click()
+    await expect.poll(() => app.location()).toBe('/pages/user/user')
+    await app.page.locator('[data-route="pages/user/user"]').getByText('首页', { exact: true }).click()
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps the window below a transparent overlay visible, and its popups beneath the overlay', async () => {
+    await openApp(app)
+    // a popup of the lower window with a very high layer, and the overlay's own content in the middle
+    await app.page.evaluate(() => {
+      const lower = document.querySelector('[data-route="pages/index/index"] .page-scroll')!
+      const popup = document.createElement('div')
+      popup.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:rgb(255,0,0)'
+      lower.appendChild(popup)
+    })
+    await app.navigate('navigateTo', '/pages/rp_tisp/rp_tisp?code=abc')
+    await app.page.evaluate(() => {
+      const top = document.querySelector('[data-route="pages/rp_tisp/rp_tisp"] .page-scroll')!
+      const box = document.createElement('div')
+      box.style.cssText = 'position:absolute;left:95px;top:300px;width:200px;height:200px;background:rgb(0,0,255)'
+      top.appendChild(box)
+    })
+    await app.page.waitForTimeout(400) // the fade-in
+    expect(await colourAt(app.page, 195, 400)).toEqual([0, 0, 255])
+    expect(await colourAt(app.page, 30, 700)).toEqual([255, 0, 0])
+  })
+})

@@ -1,0 +1,153 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { afterAll, afterEach, beforeAll, beforeEach, onTestFailed } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../dev-backend/src/server'
+
+const root = resolve(import.meta.dirname, '..')
+const artifacts = resolve(root, 'e2e/artifacts')
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH
+  if (given) return given
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  }
+}
+
+/** Where the test stands: Shenzhen, in GCJ-02 terms close enough for a browser. */
+export const testLocation = { latitude: 22.5431, longitude: 114.0579 }
+
+export interface AppUnderTest {
+  /** The dev-backend origin serving the built client, e.g. http://127.0.0.1:41234 */
+  origin: string
+  page: Page
+  context: BrowserContext
+  server: FastifyInstance
+  /** Uncaught page errors and failed or refused requests seen by the current test. */
+  problems: string[]
+  /** Path and query of the address bar. */
+  location(): Promise<string>
+  /** Routes on the page stack, bottom first. */
+  stack(): Promise<string[]>
+  /** Drives the app's router the way a screen would. */
+  navigate(api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<void>
+  dev(path: string, body?: unknown, method?: string): Promise<unknown>
+}
+
+/**
+ * One dev-backend on a free loopback port and one browser per test file; a fresh phone-sized
+ * context per test. A failed test leaves a screenshot in e2e/artifacts/.
+ */
+export function useApp(): AppUnderTest {
+  let browser: Browser
+  const app = { problems: [] as string[] } as AppUnderTest
+
+  beforeAll(async () => {
+    app.server = await buildServer({ clientDir: resolve(root, 'dist') })
+    await app.server.listen({ host: '127.0.0.1', port: 0 })
+    const address = app.server.server.address()
+    if (!address || typeof address === 'string') throw new Error('dev-backend did not bind')
+    app.origin = `http://127.0.0.1:${address.port}`
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await app.server?.close()
+  })
+
+  beforeEach(async () => {
+    app.problems = []
+    await app.dev('/__dev/reset', {})
+    app.context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      geolocation: testLocation,
+      permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+    })
+    await app.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: app.origin })
+    app.page = await app.context.newPage()
+    app.page.on('pageerror', (e) => app.problems.push(`page error: ${e.message}`))
+    app.page.on('requestfailed', (r) => {
+      // a navigation away aborts the requests of the page being left; that is no fault
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED') app.problems.push(`request failed: ${r.url()} ${r.failure()?.errorText}`)
+    })
+    app.page.on('response', (r) => {
+      if (r.status() >= 400) app.problems.push(`HTTP ${r.status()}: ${r.url()}`)
+    })
+    onTestFailed(async ({ task }) => {
+      mkdirSync(artifacts, { recursive: true })
+      const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      await app.page?.screenshot({ path: resolve(artifacts, `${name}.png`) }).catch(() => undefined)
+    })
+  })
+
+  afterEach(async () => {
+    await app.context?.close()
+  })
+
+  app.location = async () => app.page.evaluate(() => location.pathname + location.search)
+  app.stack = async () =>
+    app.page.evaluate(() => {
+      const w = window as unknown as { __tivora: { router: { getCurrentPages(): { route: string }[] } } }
+      return w.__tivora.router.getCurrentPages().map((p) => p.route)
+    })
+  app.navigate = async (api, url) => {
+    await app.page.evaluate(
+      ([fn, to]) => {
+        const w = window as unknown as { __tivora: { router: Record<string, (u: string) => Promise<void>> } }
+        return w.__tivora.router[fn](to)
+      },
+      [api, url] as const,
+    )
+  }
+  app.dev = async (path, body, method = body === undefined ? 'GET' : 'POST') => {
+    const res = await fetch(app.origin + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return app
+}
+
+/** Opens the app at a path and waits until the router shows a window. */
+export async function openApp(app: AppUnderTest, path = '/'): Promise<void> {
+  await app.page.goto(app.origin + path)
+  await app.page.waitForSelector('.page-window')
+  await app.page.waitForFunction(() => Boolean((window as unknown as { __tivora?: unknown }).__tivora))
+}
+
+/** The colour drawn at a point of the screen, read from a real screenshot. */
+export async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' })
+  return page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 1
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data
+    return [r, g, b] as [number, number, number]
+  }, png.toString('base64'))
+}

@@ -1,0 +1,69 @@
+import type { Router } from './router'
+import type { PageInstance } from './types'
+
+export { createRouter, type Router, type RouteError } from './router'
+export { browserHistory, memoryHistory } from './history'
+export { parseUrl, route, type QueryValue } from './url'
+export { default as RouterView } from './RouterView.vue'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onPageScroll,
+  onBackPress,
+  usePage,
+} from './lifecycle'
+export type * from './types'
+
+let active: Router | null = null
+
+/** The router that the plain navigation functions drive (the app's one, or a test's). */
+export function setActiveRouter(router: Router | null): void {
+  active = router
+}
+
+function router(): Router {
+  if (!active) throw new Error('[router] no router is running')
+  return active
+}
+
+export const navigateTo = (url: string) => router().navigateTo(url)
+export const redirectTo = (url: string) => router().redirectTo(url)
+export const reLaunch = (url: string) => router().reLaunch(url)
+export const switchTab = (url: string) => router().switchTab(url)
+export const navigateBack = (delta = 1) => router().navigateBack(delta)
+export const getCurrentPages = (): PageInstance[] => (active ? active.getCurrentPages() : [])
+
+export function setNavigationBarTitle({ title }: { title: string }): void {
+  router().setTitle(title)
+}
+
+function topPage(): PageInstance | undefined {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]
+}
+
+/** Starts the top window's pull-down refresh, where its table entry allows one. */
+export function startPullDownRefresh(): void {
+  const page = topPage()
+  if (!page?.entry.style?.pullDownRefresh || page.refreshing.value) return
+  page.refreshing.value = true
+  router().fire(page, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  for (const page of getCurrentPages()) page.refreshing.value = false
+}
+
+export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
+  topPage()?.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+
+/** The element popups of the top window render into. */
+export function topPageElement(): HTMLElement | null {
+  return topPage()?.el ?? null
+}

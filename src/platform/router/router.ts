@@ -1,0 +1,312 @@
+import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { memoryHistory } from './history'
+import { parseUrl } from './url'
+import type {
+  BackPressEvent,
+  GlobalStyle,
+  PageHooks,
+  PageInstance,
+  PageQuery,
+  PageTableEntry,
+  RouterOptions,
+  TabBarConfig,
+} from './types'
+
+export interface RouteError extends Error {
+  errMsg: string
+}
+
+function routeError(api: string, reason: string): RouteError {
+  return Object.assign(new Error(`${api}:fail ${reason}`), { errMsg: `${api}:fail ${reason}` })
+}
+
+const emptyHooks = (): PageHooks => ({
+  load: [],
+  show: [],
+  ready: [],
+  hide: [],
+  unload: [],
+  pullDownRefresh: [],
+  reachBottom: [],
+  pageScroll: [],
+  backPress: [],
+})
+
+type HookName = Exclude<keyof PageHooks, 'backPress'>
+
+function fire(page: PageInstance, name: HookName, arg?: unknown): void {
+  for (const fn of page.hooks[name]) {
+    try {
+      const out = (fn as (a?: unknown) => unknown)(arg)
+      if (out instanceof Promise) out.catch((e) => console.error(`[router] ${page.route} ${name}:`, e))
+    } catch (e) {
+      console.error(`[router] ${page.route} ${name}:`, e)
+    }
+  }
+}
+
+export type Router = ReturnType<typeof createRouter>
+
+export function createRouter(options: RouterOptions) {
+  const table = new Map<string, PageTableEntry>(options.pages.map((p) => [p.path, p]))
+  const globalStyle: GlobalStyle = { defaultTitle: '', reachBottomDistance: 50, ...options.globalStyle }
+  const tabBar: TabBarConfig | undefined = options.tabBar
+  const history = options.history ?? memoryHistory()
+  const isTab = (path: string) => Boolean(table.get(path)?.style?.tab)
+
+  /** The windows from bottom to top. */
+  const stack = shallowReactive<PageInstance[]>([])
+  /** Tab windows stay alive after they were first opened, even while another tab is shown. */
+  const tabs = shallowReactive(new Map<string, PageInstance>())
+  const mounted = new Map<number, () => void>()
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+
+  /** Navigation runs one step at a time, in the order it was asked for. */
+  function serial<T>(job: () => Promise<T>): Promise<T> {
+    const run = queue.then(job, job)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  async function resolve(api: string, url: string) {
+    if (typeof url !== 'string' || !url.startsWith('/')) throw routeError(api, `invalid url "${url}"`)
+    const parsed = parseUrl(url)
+    const entry = table.get(parsed.path)
+    if (!entry) throw routeError(api, `page "${parsed.path}" is not found`)
+    const component = await options.loadPage(parsed.path)
+    return { ...parsed, entry, component: component ? (markRaw(component) as Component) : null }
+  }
+
+  function create(target: Awaited<ReturnType<typeof resolve>>): PageInstance {
+    const entry = target.entry
+    const page: PageInstance = {
+      id: nextId++,
+      route: target.path,
+      options: Object.freeze({ ...target.query }) as PageQuery,
+      fullPath: target.fullPath,
+      entry,
+      component: target.component,
+      hooks: emptyHooks(),
+      title: ref(entry.title ?? globalStyle.defaultTitle),
+      refreshing: ref(false),
+      el: null,
+      scroller: null,
+    }
+    return markRaw(page)
+  }
+
+  /** Called by the window once its screen is in the document. */
+  function windowMounted(page: PageInstance) {
+    mounted.get(page.id)?.()
+    mounted.delete(page.id)
+  }
+
+  async function open(page: PageInstance, place: () => void) {
+    const ready = new Promise<void>((done) => mounted.set(page.id, done))
+    place()
+    await ready
+    fire(page, 'load', page.options)
+    fire(page, 'show')
+    await nextTick()
+    fire(page, 'ready')
+  }
+
+  function close(page: PageInstance) {
+    fire(page, 'unload')
+    mounted.delete(page.id)
+    if (tabs.get(page.route) === page) tabs.delete(page.route)
+  }
+
+  function top(): PageInstance | undefined {
+    return stack[stack.length - 1]
+  }
+
+  function closeAll() {
+    for (let i = stack.length - 1; i >= 0; i--) close(stack[i])
+    stack.splice(0)
+    for (const page of [...tabs.values()]) close(page)
+    tabs.clear()
+  }
+
+  function navigateTo(url: string): Promise<void> {
+    return serial(async () => {
+      const target = await resolve('navigateTo', url)
+      if (isTab(target.path)) throw routeError('navigateTo', 'can not navigateTo a tabbar page')
+      const below = top()
+      if (below) fire(below, 'hide')
+      const page = create(target)
+      await open(page, () => stack.push(page))
+      history.push(page.fullPath, stack.length)
+    })
+  }
+
+  function redirectTo(url: string): Promise<void> {
+    return serial(async () => {
+      const target = await resolve('redirectTo', url)
+      if (isTab(target.path)) throw routeError('redirectTo', 'can not redirectTo a tabbar page')
+      const old = stack.pop()
+      if (old) close(old)
+      const page = create(target)
+      await open(page, () => stack.push(page))
+      history.replace(page.fullPath, stack.length)
+    })
+  }
+
+  function reLaunch(url: string): Promise<void> {
+    return serial(async () => {
+      const target = await resolve('reLaunch', url)
+      const depth = stack.length
+      closeAll()
+      const page = create(target)
+      await open(page, () => {
+        if (isTab(page.route)) tabs.set(page.route, page)
+        stack.push(page)
+      })
+      await history.back(depth - 1)
+      history.replace(page.fullPath, 1)
+    })
+  }
+
+  function switchTab(url: string): Promise<void> {
+    return serial(async () => {
+      const target = await resolve('switchTab', url)
+      if (!isTab(target.path)) throw routeError('switchTab', 'can not switch to no-tabbar page')
+      const path = target.path
+      const depth = stack.length
+      const current = top()
+      if (current?.route === path && depth === 1) return
+      // the windows above the tab are closed, top first
+      while (stack.length > 1 || (stack.length === 1 && !isTab(stack[0].route))) {
+        const page = stack.pop()!
+        close(page)
+      }
+      const base = stack[0]
+      if (base && base.route !== path) {
+        fire(base, 'hide')
+        stack.pop()
+      }
+      const kept = tabs.get(path)
+      if (kept) {
+        if (stack[0] !== kept) {
+          stack.splice(0, stack.length, kept)
+          fire(kept, 'show')
+        }
+      } else {
+        const page = create(target)
+        await open(page, () => {
+          tabs.set(path, page)
+          stack.splice(0, stack.length, page)
+        })
+      }
+      await history.back(depth - 1)
+      history.replace(stack[0].fullPath, 1)
+    })
+  }
+
+  /** Asks the top window whether it lets itself be closed. */
+  function mayLeave(page: PageInstance, from: BackPressEvent['from']): boolean {
+    for (const fn of page.hooks.backPress) {
+      try {
+        if (fn({ from }) === true) return false
+      } catch (e) {
+        console.error(`[router] ${page.route} backPress:`, e)
+      }
+    }
+    return true
+  }
+
+  function popWindows(count: number) {
+    for (let i = 0; i < count && stack.length > 1; i++) close(stack.pop()!)
+    const now = top()
+    if (now) fire(now, 'show')
+  }
+
+  function navigateBack(delta = 1): Promise<void> {
+    return serial(async () => {
+      const page = top()
+      if (!page || stack.length <= 1) return
+      if (!mayLeave(page, 'navigateBack')) return
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+      popWindows(count)
+      await history.back(count)
+    })
+  }
+
+  /** The user moved through the browser's history to an entry of the given depth. */
+  function onHistory(depth: number, url: string) {
+    void serial(async () => {
+      const page = top()
+      if (!page) return
+      if (depth < stack.length) {
+        if (!mayLeave(page, 'backbutton')) {
+          history.push(page.fullPath, stack.length)
+          return
+        }
+        popWindows(stack.length - depth)
+        return
+      }
+      if (depth > stack.length) {
+        // forward moves cannot rebuild closed windows
+        await history.back(depth - stack.length)
+        return
+      }
+      // an entry left over from before a reload: open what it names
+      const wanted = parseUrl(url)
+      if (wanted.fullPath !== page.fullPath && table.has(wanted.path)) {
+        const target = await resolve('reLaunch', url)
+        closeAll()
+        const fresh = create(target)
+        await open(fresh, () => {
+          if (isTab(fresh.route)) tabs.set(fresh.route, fresh)
+          stack.push(fresh)
+        })
+        history.replace(fresh.fullPath, 1)
+      }
+    })
+  }
+  const unlisten = history.listen(onHistory)
+
+  /** Opens the route in the address bar when it names a page (a reload), else the entry page. */
+  function start(): Promise<void> {
+    const here = history.current()
+    const path = here ? parseUrl(here).path : ''
+    return reLaunch(table.has(path) ? here : '/' + options.entryPage)
+  }
+
+  function setTitle(title: string) {
+    const page = top()
+    if (page) page.title.value = title
+  }
+
+  function pageOf(path: string) {
+    return table.get(path)
+  }
+
+  function reachBottomDistance(page: PageInstance): number {
+    return page.entry.style?.reachBottomDistance ?? globalStyle.reachBottomDistance
+  }
+
+  return {
+    stack,
+    tabs,
+    tabBar,
+    globalStyle,
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    switchTab,
+    navigateBack,
+    getCurrentPages: (): PageInstance[] => [...stack],
+    start,
+    setTitle,
+    pageOf,
+    isTab,
+    reachBottomDistance,
+    windowMounted,
+    fire,
+    /** Waits until every navigation asked for so far has finished. */
+    settled: () => queue.then(() => undefined),
+    destroy: unlisten,
+  }
+}

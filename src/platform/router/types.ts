@@ -1,0 +1,119 @@
+import type { Component, Ref } from 'vue'
+
+/** Window styles a page table entry may carry. */
+export interface PageStyle {
+  /** One of the tab bar's screens; the back key there leaves the client. */
+  tab?: boolean
+  /** The system title bar is hidden; the screen draws its own. */
+  customNav?: boolean
+  /** The system title bar lies transparently over the screen's top. */
+  transparentTitle?: boolean
+  animation?: 'slide-in-bottom' | 'fade-in'
+  /** The window has no background, so the screen below shows around the content. */
+  transparentWindow?: boolean
+  noSwipeBack?: boolean
+  pullDownRefresh?: boolean
+  noBounce?: boolean
+  /** The window shrinks while the on-screen keyboard is up. */
+  adjustResize?: boolean
+  /** Pixels from the end at which reach-bottom fires. */
+  reachBottomDistance?: number
+  subWindow?: { id: string; page: string }
+}
+
+export interface PageTableEntry {
+  /** "pages/x/y", opened as "/pages/x/y?query". */
+  path: string
+  /** Absent: the global default title; '': no title. */
+  title?: string
+  style?: PageStyle
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  /** In px. */
+  height: number
+  list: TabBarItem[]
+}
+
+export interface GlobalStyle {
+  defaultTitle: string
+  /** In px; applies where an entry gives none. */
+  reachBottomDistance: number
+}
+
+export type PageQuery = Record<string, string>
+
+export interface ScrollEvent {
+  scrollTop: number
+}
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface PageHooks {
+  load: ((query: PageQuery) => unknown)[]
+  show: (() => unknown)[]
+  ready: (() => unknown)[]
+  hide: (() => unknown)[]
+  unload: (() => unknown)[]
+  pullDownRefresh: (() => unknown)[]
+  reachBottom: (() => unknown)[]
+  pageScroll: ((e: ScrollEvent) => unknown)[]
+  backPress: ((e: BackPressEvent) => boolean | void)[]
+}
+
+/** One window on the page stack. */
+export interface PageInstance {
+  readonly id: number
+  /** "pages/x/y" */
+  readonly route: string
+  /** The query as handed to onLoad: each value decoded once. */
+  readonly options: PageQuery
+  /** "/pages/x/y?..." as it was opened (query still encoded). */
+  readonly fullPath: string
+  readonly entry: PageTableEntry
+  /** null: a route of the table whose screen is not built yet. */
+  readonly component: Component | null
+  readonly hooks: PageHooks
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  /** The window element (set once mounted); popups of the page render inside it. */
+  el: HTMLElement | null
+  /** The page's own scroll container. */
+  scroller: HTMLElement | null
+}
+
+export type PageLoader = (path: string) => Promise<Component | null>
+
+export interface RouterOptions {
+  pages: PageTableEntry[]
+  entryPage: string
+  tabBar?: TabBarConfig
+  globalStyle?: Partial<GlobalStyle>
+  /** Resolves a page path to its screen component, or null when the screen is not built. */
+  loadPage: PageLoader
+  history?: HistoryAdapter
+}
+
+/** How the page stack maps onto the browser's history (a memory stand-in in tests). */
+export interface HistoryAdapter {
+  /** Location as "/pages/x/y?query", or '' when it names no page. */
+  current(): string
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** Moves back without being reported as a user's back press. */
+  back(steps: number): Promise<void>
+  /** Reports a user's move through history with the depth recorded at that entry. */
+  listen(fn: (depth: number, url: string) => void): () => void
+}

@@ -1,0 +1,58 @@
+/**
+ * Addresses and keys the client is configured with. The page that serves the client may set any
+ * of them whole in `window.__TIVORA_CONFIG__` (dev-backend's `/config.js`), read before start-up,
+ * so one build runs against any host and port.
+ */
+export interface TivoraSettings {
+  /** REST base address, no trailing "/". */
+  baseURL: string
+  /** File server base address, ending in "/": pictures, the update package, landing pages. */
+  fileURL: string
+  /** Invitation landing address up to and including "?t=". */
+  inviteURL: string
+  /** Host root, ending in "/". */
+  hostRoot: string
+  /** Picture host of the home carousel and venue pictures, ending in "/". */
+  pictureHost: string
+  /** Face-verification service base address, no trailing "/". */
+  faceVerifyURL: string
+  /** The cashier page that stands in for the phone's payment providers. */
+  cashierURL: string
+  /** Reverse geocoding: GET `?lng=&lat=` answers the address of a GCJ-02 point. */
+  geocodeURL: string
+}
+
+/** The backend host; ports follow the server's fixed layout. */
+const BACKEND_HOST = 'http://api.tivora.cn'
+
+export const defaultSettings: TivoraSettings = {
+  baseURL: `${BACKEND_HOST}:9999`,
+  fileURL: `${BACKEND_HOST}:90/`,
+  inviteURL: `${BACKEND_HOST}:1333/?t=`,
+  hostRoot: `${BACKEND_HOST}/`,
+  pictureHost: `${BACKEND_HOST}:90/`,
+  faceVerifyURL: `${BACKEND_HOST}:90/face`,
+  cashierURL: `${BACKEND_HOST}:9999/stand-in/cashier.html`,
+  geocodeURL: `${BACKEND_HOST}:9999/stand-in/geocode`,
+}
+
+declare global {
+  interface Window {
+    __TIVORA_CONFIG__?: Partial<TivoraSettings>
+  }
+}
+
+let current: TivoraSettings | undefined
+
+export function getSettings(): TivoraSettings {
+  if (!current) {
+    const given = typeof window === 'undefined' ? undefined : window.__TIVORA_CONFIG__
+    current = { ...defaultSettings, ...given }
+  }
+  return current
+}
+
+/** Tests point the client at the dev-backend they started. */
+export function setSettings(patch: Partial<TivoraSettings>): void {
+  current = { ...getSettings(), ...patch }
+}

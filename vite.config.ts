@@ -1,0 +1,39 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { postcssRpx } from './build/postcss-rpx.ts'
+import { remixiconGlyphs } from './build/remixicon-glyphs.ts'
+
+/** Where a running dev-backend answers while `npm run dev` serves the client with hot reload. */
+const backend = process.env.TIVORA_BACKEND ?? 'http://127.0.0.1:9999'
+const proxied = ['/admin', '/customer', '/files', '/__dev', '/config.js', '/stand-in']
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    remixiconGlyphs(),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        app: fileURLToPath(new URL('./index.html', import.meta.url)),
+        confirm_data: fileURLToPath(new URL('./confirm_data.html', import.meta.url)),
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, changeOrigin: false }])),
+  },
+})
