@@ -1,0 +1,1 @@
+export { default as iIcon, default } from './iIcon.vue'

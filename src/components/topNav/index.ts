@@ -1,0 +1,1 @@
+export { default as topNav, default } from './topNav.vue'

@@ -1,0 +1,309 @@
+/**
+ * The phone's HTTP client: plain requests, multipart uploads and downloads with progress. Built on
+ * `fetch` and `AbortController` alone, so it runs in a browser and in Node alike.
+ *
+ * A reply of any HTTP status fulfils; only a call that got no reply rejects. Addresses, queries and
+ * bodies may carry tokens and passwords, so nothing here logs them or puts them into an error.
+ */
+import { networkTimeout } from '@/pages'
+
+export class HttpError extends Error {
+  /** "request:fail timeout", "uploadFile:fail ECONNREFUSED", ... */
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'HttpError'
+    this.errMsg = errMsg
+  }
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH'
+
+export interface RequestOptions {
+  url: string
+  method?: Method | Lowercase<Method>
+  /** GET, HEAD and DELETE: the query string; other methods: the body (a record goes as JSON). */
+  data?: unknown
+  header?: Record<string, string>
+  /** In ms. */
+  timeout?: number
+  /** 'json': a body that parses as JSON is handed over parsed; anything else stays text. */
+  dataType?: 'json' | 'text'
+}
+
+export interface RequestReply<T> {
+  statusCode: number
+  header: Record<string, string>
+  data: T
+}
+
+const QUERY_METHODS = new Set(['GET', 'HEAD', 'DELETE'])
+
+/** Each key=value URI-encoded; records and lists as JSON text; undefined values left out. */
+export function encodeQuery(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? '')
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+/** Appends `query` with "?" or "&", ahead of a "#fragment" if there is one. */
+export function withQuery(url: string, query: string): string {
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  const joiner = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&'
+  return base + joiner + query + fragment
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name)
+  return key === undefined ? undefined : header[key]
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !(value instanceof ArrayBuffer) && !ArrayBuffer.isView(value)
+}
+
+function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined
+  if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data as BodyInit
+  const type = headerValue(header, 'content-type') ?? ''
+  if (isRecord(data) && type.includes('application/x-www-form-urlencoded')) return encodeQuery(data)
+  return JSON.stringify(data)
+}
+
+function headersOf(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  // lower-case names, as browsers give them, so callers can look them up by one spelling
+  headers.forEach((value, key) => {
+    out[key.toLowerCase()] = value
+  })
+  return out
+}
+
+/**
+ * What went wrong, without the address: fetch errors often quote the URL, query and all, or the
+ * host and port. A system error code says enough; a message that names no place passes as it is.
+ */
+function reasonOf(err: unknown): string {
+  const code = (err as { code?: unknown })?.code ?? (err as { cause?: { code?: unknown } })?.cause?.code
+  if (typeof code === 'string' && /^E[A-Z_]+$/.test(code)) return code
+  const message = err instanceof Error ? err.message : String(err)
+  const named = /\bE(?:CONN[A-Z]+|TIMEDOUT|NOTFOUND|AI_AGAIN|HOSTUNREACH|NETUNREACH|PIPE)\b/.exec(message)
+  if (named) return named[0]
+  if (!message || /:\/\/|\d+\.\d+\.\d+\.\d+|localhost|[\w-]+\.[a-z]{2,}(?::\d+)?\b/i.test(message)) return 'network error'
+  return message
+}
+
+/**
+ * Ends a call after `ms` or when the caller aborts it. The race settles the call on time even
+ * where a fetch implementation is slow to honour its abort signal.
+ */
+function deadline(api: string, ms: number) {
+  const controller = new AbortController()
+  let why = ''
+  let stop: (err: HttpError) => void = () => {}
+  const stopped = new Promise<never>((_, reject) => {
+    stop = reject
+  })
+  stopped.catch(() => {})
+  const end = (reason: string) => {
+    if (why) return
+    why = reason
+    clearTimeout(timer)
+    stop(new HttpError(`${api}:fail ${reason}`))
+    controller.abort()
+  }
+  const timer = ms > 0 && Number.isFinite(ms) ? setTimeout(() => end('timeout'), ms) : undefined
+  return {
+    signal: controller.signal,
+    abort: () => end('abort'),
+    /** True once the call timed out, was aborted or finished. */
+    ended: () => why !== '',
+    async run<T>(work: () => Promise<T>): Promise<T> {
+      try {
+        return await Promise.race([work(), stopped])
+      } catch (err) {
+        throw new HttpError(`${api}:fail ${why || reasonOf(err)}`)
+      } finally {
+        // a finished call can no longer time out or be aborted
+        why ||= 'done'
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+function parseBody(text: string, dataType: 'json' | 'text'): unknown {
+  if (dataType !== 'json' || text === '') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request<T = any>({
+  url,
+  method = 'GET',
+  data,
+  header = {},
+  timeout = networkTimeout.request,
+  dataType = 'json',
+}: RequestOptions): Promise<RequestReply<T>> {
+  const verb = method.toUpperCase()
+  const headers = { ...header }
+  let address = url
+  let body: BodyInit | undefined
+  if (QUERY_METHODS.has(verb)) {
+    if (isRecord(data)) address = withQuery(url, encodeQuery(data))
+    else if (typeof data === 'string') address = withQuery(url, data)
+  } else {
+    body = bodyOf(data, headers)
+    if (body !== undefined && headerValue(headers, 'content-type') === undefined) {
+      headers['Content-Type'] = 'application/json'
+    }
+  }
+  const clock = deadline('request', timeout)
+  return clock.run(async () => {
+    const reply = await fetch(address, { method: verb, headers, body, signal: clock.signal })
+    const text = await reply.text()
+    return { statusCode: reply.status, header: headersOf(reply.headers), data: parseBody(text, dataType) as T }
+  })
+}
+
+export interface UploadPart {
+  /** The form field the server reads the file from. */
+  name: string
+  file: Blob
+  fileName?: string
+}
+
+export interface UploadOptions {
+  url: string
+  files: UploadPart[]
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export async function uploadFile({
+  url,
+  files,
+  formData = {},
+  header = {},
+  timeout = networkTimeout.uploadFile,
+}: UploadOptions): Promise<{ statusCode: number; header: Record<string, string>; data: string }> {
+  const form = new FormData()
+  // fields first: a server reading the stream in order has them before the files arrive
+  for (const [key, value] of Object.entries(formData)) form.append(key, value)
+  for (const part of files) form.append(part.name, asFile(part.file, part.fileName ?? fileNameOf(part.file)))
+  // the multipart boundary is fetch's to set
+  const headers = Object.fromEntries(Object.entries(header).filter(([k]) => k.toLowerCase() !== 'content-type'))
+  const clock = deadline('uploadFile', timeout)
+  return clock.run(async () => {
+    const reply = await fetch(url, { method: 'POST', headers, body: form, signal: clock.signal })
+    return { statusCode: reply.status, header: headersOf(reply.headers), data: await reply.text() }
+  })
+}
+
+// a named File rather than append's third argument, which not every FormData honours
+function asFile(file: Blob, name: string): File {
+  if (typeof File === 'function' && file instanceof File && file.name === name) return file
+  return new File([file], name, { type: file.type })
+}
+
+function fileNameOf(file: Blob): string {
+  const name = (file as Partial<File>).name
+  return typeof name === 'string' && name ? name : 'file'
+}
+
+export interface DownloadProgress {
+  /** 0 to 100. */
+  progress: number
+  totalBytesWritten: number
+  /** 0 when the server did not say. */
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  /** In ms, for the whole download, body included. */
+  timeout?: number
+  onProgress?: (p: DownloadProgress) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  blob: Blob
+  /** An object URL of the blob where the environment has them, else ''. */
+  tempFilePath: string
+}
+
+export interface DownloadTask {
+  promise: Promise<DownloadResult>
+  abort(): void
+}
+
+export function downloadFile({
+  url,
+  header = {},
+  timeout = networkTimeout.downloadFile,
+  onProgress,
+}: DownloadOptions): DownloadTask {
+  const clock = deadline('downloadFile', timeout)
+  const promise = clock.run(async () => {
+    const reply = await fetch(url, { headers: header, signal: clock.signal })
+    const type = reply.headers.get('content-type') ?? ''
+    const expected = Number(reply.headers.get('content-length')) || 0
+    const blob = await readBody(reply, expected, type, clock.ended, onProgress)
+    const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : ''
+    return { statusCode: reply.status, blob, tempFilePath }
+  })
+  return { promise, abort: clock.abort }
+}
+
+async function readBody(
+  reply: Response,
+  expected: number,
+  type: string,
+  ended: () => boolean,
+  onProgress?: (p: DownloadProgress) => void,
+): Promise<Blob> {
+  let last = -1
+  const report = (written: number, done: boolean) => {
+    // a download that timed out says nothing more, even if the body still trickles in
+    if (!onProgress || ended()) return
+    const progress = done ? 100 : expected ? Math.min(99, Math.floor((written / expected) * 100)) : 0
+    if (progress === last) return
+    last = progress
+    onProgress({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
+  }
+  const reader = reply.body?.getReader()
+  if (!reader) {
+    const blob = await reply.blob()
+    report(blob.size, true)
+    return blob
+  }
+  const chunks: Uint8Array[] = []
+  let written = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (ended()) {
+      reader.cancel().catch(() => {})
+      throw new Error('ended')
+    }
+    if (done) break
+    chunks.push(value)
+    written += value.byteLength
+    report(written, false)
+  }
+  report(written, true)
+  return new Blob(chunks as BlobPart[], type ? { type } : undefined)
+}

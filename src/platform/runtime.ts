@@ -1,0 +1,87 @@
+/**
+ * The app runtime: the installed version, what the device is, installing an update, restarting
+ * and leaving. In a browser the newest build is what the server serves, so installing and
+ * restarting both come down to loading the page again.
+ */
+import { appConfig } from '@/pages'
+import { appColumnWidth } from './units'
+
+export function getAppVersion(): { name: string; code: number } {
+  return { name: appConfig.versionName, code: appConfig.versionCode }
+}
+
+export type DevicePlatform = 'android' | 'ios' | 'web'
+
+export interface SystemInfo {
+  platform: DevicePlatform
+  /** In px; a browser draws no status bar over the page. */
+  statusBarHeight: number
+  /** The app column, not the whole browser window. */
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+
+export function platformOf(userAgent: string, touchPoints = 0): DevicePlatform {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  // iPadOS asks for desktop pages and names itself a Mac; only the touch screen gives it away
+  if (/macintosh/i.test(userAgent) && touchPoints > 1) return 'ios'
+  return 'web'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    platform: platformOf(navigator.userAgent, navigator.maxTouchPoints ?? 0),
+    statusBarHeight: 0,
+    windowWidth: appColumnWidth(),
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width || window.innerWidth,
+    screenHeight: window.screen?.height || window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  }
+}
+
+const pageReload = () => window.location.reload()
+let reloader: () => void = pageReload
+let reloading = false
+
+/** Tests replace the page reload, which happy-dom cannot do; no argument puts it back. */
+export function setReloader(fn?: () => void): void {
+  reloader = fn ?? pageReload
+  reloading = false
+}
+
+// installing and then restarting must not load the page twice
+function reload(): void {
+  if (reloading) return
+  reloading = true
+  reloader()
+}
+
+/**
+ * Installs a downloaded package. `force` skips the installer's check that the package is newer;
+ * a browser has no installer, so both reload onto the build the server serves now.
+ */
+export async function installPackage(tempFilePath: string, options: { force: boolean }): Promise<void> {
+  void options
+  if (tempFilePath.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') {
+    URL.revokeObjectURL(tempFilePath)
+  }
+  reload()
+}
+
+export function restart(): void {
+  reload()
+}
+
+/** A browser lets a script close only a window it opened; otherwise the page simply stays. */
+export function quit(): void {
+  try {
+    window.close()
+  } catch {
+    // nothing else a web page may do to leave
+  }
+}

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { hideLoading, setPopupHost, showLoading, showModal, showToast } from './ui'
+
+function pageContainer(): HTMLElement {
+  const el = document.createElement('div')
+  el.className = 'page'
+  document.body.appendChild(el)
+  return el
+}
+
+function visibleToast(): HTMLElement | null {
+  const toast = document.querySelector<HTMLElement>('.van-toast')
+  return toast && toast.style.display !== 'none' ? toast : null
+}
+
+async function tap(root: ParentNode, selector: string) {
+  await nextTick()
+  const button = root.querySelector<HTMLElement>(selector)
+  if (!button) throw new Error(`no ${selector} shown`)
+  button.click()
+}
+
+afterEach(() => {
+  setPopupHost(() => null)
+  vi.useRealTimers()
+})
+
+describe('showModal', () => {
+  it.each([
+    ['.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('renders in the top page and answers a tap on %s', async (button, answer) => {
+    const page = pageContainer()
+    setPopupHost(() => page)
+    const result = showModal({ title: '提示', content: '确定退出吗?' })
+    await tap(page, button)
+    await expect(result).resolves.toEqual(answer)
+    expect(page.querySelector('.van-dialog')?.textContent).toContain('确定退出吗?')
+  })
+
+  it('shows the given texts and no cancel button when told so', async () => {
+    const page = pageContainer()
+    setPopupHost(() => page)
+    const result = showModal({ content: '已复制', showCancel: false, confirmText: '知道了' })
+    await nextTick()
+    const dialog = page.querySelector<HTMLElement>('.van-dialog')!
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('知道了')
+    await tap(dialog, '.van-dialog__confirm')
+    await result
+  })
+
+  it('opens a second dialog only after the first was answered', async () => {
+    const page = pageContainer()
+    setPopupHost(() => page)
+    const first = showModal({ content: '第一个' })
+    const second = showModal({ content: '第二个' })
+    await nextTick()
+    expect(page.querySelector('.van-dialog')?.textContent).toContain('第一个')
+    await tap(page, '.van-dialog__confirm')
+    await expect(first).resolves.toMatchObject({ confirm: true })
+    await nextTick()
+    expect(page.querySelector('.van-dialog')?.textContent).toContain('第二个')
+    await tap(page, '.van-dialog__cancel')
+    await expect(second).resolves.toMatchObject({ cancel: true })
+  })
+
+  it('counts a dialog whose page was closed as cancelled, so the next one still opens', async () => {
+    const closed = pageContainer()
+    setPopupHost(() => closed)
+    const lost = showModal({ content: '旧页面' })
+    await nextTick()
+    closed.remove()
+    const page = pageContainer()
+    setPopupHost(() => page)
+    const next = showModal({ content: '新页面' })
+    await expect(lost).resolves.toEqual({ confirm: false, cancel: true })
+    await tap(page, '.van-dialog__confirm')
+    await expect(next).resolves.toMatchObject({ confirm: true })
+  })
+})
+
+describe('showToast', () => {
+  it.each([[''], [null], [false]] as const)('shows nothing for the title %j', async (title) => {
+    showToast({ title })
+    await nextTick()
+    expect(visibleToast()).toBeNull()
+  })
+
+  it('shows its title on the body and goes after its duration', async () => {
+    vi.useFakeTimers()
+    showToast({ title: '兑换成功' })
+    await nextTick()
+    const toast = document.body.querySelector<HTMLElement>('.van-toast')!
+    expect(toast.textContent).toBe('兑换成功')
+    vi.advanceTimersByTime(1499)
+    await nextTick()
+    expect(toast.style.display).not.toBe('none')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    vi.runAllTimers()
+    await nextTick()
+    expect(document.body.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
+  })
+
+  it('is not closed by hideLoading once it took the loading indicator\'s place', async () => {
+    showLoading({ title: '加载中' })
+    showToast({ title: '失败了', duration: 0 })
+    hideLoading()
+    await nextTick()
+    const toast = document.body.querySelector<HTMLElement>('.van-toast')!
+    expect(toast.textContent).toBe('失败了')
+    expect(toast.style.display).not.toBe('none')
+  })
+})

@@ -1,0 +1,170 @@
+/**
+ * Toasts, modal dialogs, the loading indicator and vibration, on the control kit's function
+ * calls. Toasts are app-wide and sit on the body; a dialog belongs to the page that asked for it
+ * and renders inside that page's container.
+ */
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as kitToast } from 'vant'
+import type { ToastType } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  /** Nothing is shown when the title is empty (or null or false, as callers pass it). */
+  title?: string | null | false
+  icon?: ToastIcon
+  /** In ms. */
+  duration?: number
+  /** Keeps taps from reaching the page while the toast shows. */
+  mask?: boolean
+}
+
+const toastTypes: Record<ToastIcon, ToastType> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+// the kit shows one toast at a time; remember which kind is up so hideLoading closes only its own
+let shown: { id: number; kind: 'toast' | 'loading' } | null = null
+let nextId = 1
+
+function opened(kind: 'toast' | 'loading'): () => void {
+  const id = nextId++
+  shown = { id, kind }
+  return () => {
+    if (shown?.id === id) shown = null
+  }
+}
+
+export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
+  if (!title) return
+  kitToast({
+    type: toastTypes[icon] ?? 'text',
+    message: String(title),
+    duration,
+    forbidClick: mask,
+    onClose: opened('toast'),
+  })
+}
+
+/** Closes whatever toast is up, the loading indicator included. */
+export function hideToast(): void {
+  shown = null
+  closeToast()
+}
+
+export function showLoading({ title, mask = false }: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({
+    message: title ?? '',
+    duration: 0,
+    forbidClick: mask,
+    loadingType: 'spinner',
+    onClose: opened('loading'),
+  })
+}
+
+/** Closes the loading indicator, but not a toast that has since taken its place. */
+export function hideLoading(): void {
+  if (shown?.kind !== 'loading') return
+  shown = null
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+let popupHost: () => HTMLElement | null = () => null
+
+/** The router names the element dialogs render into: the top page's own container. */
+export function setPopupHost(host: () => HTMLElement | null): void {
+  popupHost = host
+}
+
+interface Pending {
+  options: ModalOptions
+  settle: (result: ModalResult) => void
+}
+
+// the kit keeps a single dialog, so a second request waits for the first to be answered
+const waiting: Pending[] = []
+let active: { host: HTMLElement | null; settle: (result: ModalResult) => void } | null = null
+
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    // a page closed with its dialog still open took the dialog away; count that as cancelled
+    if (active?.host && !active.host.isConnected) {
+      closeDialog()
+      active.settle(CANCELLED)
+    }
+    waiting.push({ options, settle: resolve })
+    if (!active) openNext()
+  })
+}
+
+function openNext(): void {
+  const next = waiting.shift()
+  if (!next) return
+  const host = popupHost()
+  const settle = (result: ModalResult) => {
+    if (active?.settle !== settle) return
+    active = null
+    next.settle(result)
+    openNext()
+  }
+  active = { host, settle }
+  const {
+    title = '',
+    content = '',
+    showCancel = true,
+    cancelText = '取消',
+    confirmText = '确定',
+    confirmColor,
+    cancelColor,
+  } = next.options
+  showDialog({
+    title,
+    message: content,
+    showCancelButton: showCancel,
+    cancelButtonText: cancelText,
+    confirmButtonText: confirmText,
+    confirmButtonColor: confirmColor,
+    cancelButtonColor: cancelColor,
+    teleport: host ?? 'body',
+    // history moves belong to the router; a dialog closed by one would never answer
+    closeOnPopstate: false,
+    closeOnClickOverlay: false,
+  }).then(
+    () => settle(CONFIRMED),
+    () => settle(CANCELLED),
+  )
+}
+
+const vibrate = (ms: number) => {
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms)
+}
+
+export function vibrateShort(): void {
+  vibrate(15)
+}
+
+export function vibrateLong(): void {
+  vibrate(400)
+}
