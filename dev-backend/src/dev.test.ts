@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { defaultSeed } from './seed'
+import { buildServer } from './server'
+import { SMS_TTL_MS } from './state'
+import { loginAs } from './testing'
+
+const target = '/customer/sgoods/page'
+let app: FastifyInstance
+
+beforeEach(async () => {
+  app = await buildServer({ clientDir: '/nonexistent/tivora-client' })
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+const dev = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+  app.inject({ method, url: `/__dev/${url}`, payload })
+
+describe('faults', () => {
+  it.each([
+    [{ status: 503 }, 503, /^application\/json/, (body: string) => expect(JSON.parse(body)).toMatchObject({ code: 1 })],
+    [{ bodyCode: 500 }, 200, /^application\/json/, (body: string) => expect(JSON.parse(body)).toEqual({ code: 500, msg: '请先登录', data: null })],
+    [{ status: 500, bodyCode: 500 }, 500, /^application\/json/, (body: string) => expect(JSON.parse(body).code).toBe(500)],
+    [{ raw: true }, 200, /^text\/html/, (body: string) => expect(() => JSON.parse(body)).toThrow()],
+  ])('answers %j in place of the route', async (fault, status, type, checkBody) => {
+    await dev('POST', 'fault', { path: target, ...fault })
+    const res = await app.inject({ method: 'GET', url: `${target}?current=1&size=10` })
+    expect(res.statusCode).toBe(status)
+    expect(res.headers['content-type']).toMatch(type)
+    checkBody(res.body)
+  })
+
+  it('hits only the exact path and the given method', async () => {
+    await dev('POST', 'fault', { path: target, method: 'post', status: 503 })
+    expect((await app.inject({ method: 'POST', url: target })).statusCode).toBe(503)
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'POST', url: `${target}/more` })).statusCode).toBe(404)
+  })
+
+  it('clears itself after `times` requests', async () => {
+    await dev('POST', 'fault', { path: target, status: 503, times: 1 })
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(503)
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(404)
+  })
+
+  it('stays until deleted', async () => {
+    await dev('POST', 'fault', { path: target, status: 503 })
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(503)
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(503)
+    await dev('DELETE', 'fault')
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(404)
+  })
+
+  it('never answers a request that meets a hang', async () => {
+    await dev('POST', 'fault', { path: target, hang: true })
+    const reply = app.inject({ method: 'GET', url: target })
+    const outcome = await Promise.race([
+      reply.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200)),
+    ])
+    expect(outcome).toBe('still waiting')
+  })
+
+  it.each([[{ status: 503 }], [{ path: 'no-slash', status: 503 }], [{ path: target }], [{ path: target, times: 0, hang: true }]])(
+    'refuses the malformed fault %j',
+    async (fault) => {
+      expect((await dev('POST', 'fault', fault)).statusCode).toBe(400)
+    },
+  )
+})
+
+describe('request log', () => {
+  it('keeps every API request in order with its secrets masked and other values kept', async () => {
+    const token = loginAs(app, '13800000001')
+    await app.inject({ method: 'GET', url: '/admin/user/login?phone=13800000001&pass=test1234&city=%E6%B7%B1%E5%9C%B3' })
+    await app.inject({ method: 'GET', url: '/admin/user/Forgot_password?phone=13800000002&pwd=newpass_1&code=482913' })
+    await app.inject({
+      method: 'POST',
+      url: '/admin/shb/save',
+      headers: { token },
+      payload: { hbAmount: 8.8, hbNote: '恭喜发财', payPass: '123456', extra: { password: 'deep-secret', list: [{ sms: '777001', keep: 'yes' }] } },
+    })
+    await app.inject({ method: 'GET', url: '/admin/user/updatePayPassword?sms=555123&PayPassword=654321', headers: { token: '' } })
+    await app.inject({ method: 'POST', url: '/customer/sorder/updateBySOrderId', payload: { orderId: 9, passWord: '246810', payPassword: '135791' } })
+    await app.inject({ method: 'GET', url: '/files/avatar/1.svg' })
+
+    const { requests } = (await dev('GET', 'requests')).json()
+    expect(requests.map((r: { path: string }) => r.path)).toEqual([
+      '/admin/user/login',
+      '/admin/user/Forgot_password',
+      '/admin/shb/save',
+      '/admin/user/updatePayPassword',
+      '/customer/sorder/updateBySOrderId',
+    ])
+    const text = JSON.stringify(requests)
+    for (const secret of ['test1234', 'newpass_1', '482913', '123456', 'deep-secret', '777001', '555123', '654321', '246810', '135791', token]) {
+      expect(text).not.toContain(secret)
+    }
+    expect(requests[0]).toEqual({
+      method: 'GET',
+      path: '/admin/user/login',
+      query: { phone: '13800000001', pass: '***', city: '深圳' },
+      body: null,
+      token: null,
+    })
+    expect(requests[2].body).toEqual({
+      hbAmount: 8.8,
+      hbNote: '恭喜发财',
+      payPass: '***',
+      extra: { password: '***', list: [{ sms: '***', keep: 'yes' }] },
+    })
+    expect(requests[2].token).toBe('***')
+    expect(requests[3].token).toBe('')
+
+    await dev('DELETE', 'requests')
+    expect((await dev('GET', 'requests')).json().requests).toEqual([])
+  })
+})
+
+describe('access', () => {
+  it.each(['GET /__dev/requests', 'POST /__dev/reset', 'POST /__dev/fault'])('refuses %s from a peer off this machine', async (line) => {
+    const [method, url] = line.split(' ') as ['GET' | 'POST', string]
+    const res = await app.inject({ method, url, remoteAddress: '192.168.1.20', payload: method === 'POST' ? { path: target, status: 503 } : undefined })
+    expect(res.statusCode).toBe(403)
+    expect(app.state.faults.list()).toEqual([])
+  })
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('answers the loopback peer %s', async (remoteAddress) => {
+    expect((await app.inject({ method: 'GET', url: '/__dev/clock', remoteAddress })).statusCode).toBe(200)
+  })
+})
+
+describe('reset', () => {
+  it('restores the seed and forgets sessions, codes and faults', async () => {
+    const token = loginAs(app, '13800000001')
+    app.state.data.users[0].smemberAccount.token = 1
+    app.state.data.goods.splice(0, 10)
+    app.state.sms.send('13800000002')
+    await dev('POST', 'switch', { modeType: 0 })
+    await dev('POST', 'version', { versionNumber: '1.0.9', versionNotes: '<p>新版本</p>', downloadAddress: 'app/tivora-1.0.9.wgt' })
+    await dev('POST', 'fault', { path: target, status: 503 })
+
+    expect((await dev('POST', 'reset', {})).statusCode).toBe(200)
+
+    expect(app.state.data).toEqual(defaultSeed())
+    expect(app.state.data.users[0].smemberAccount.token).toBe(1000)
+    expect(app.state.data.modeType).toBe(1)
+    expect(app.state.data.version.versionNumber).toBe('1.0.8')
+    expect(app.state.userOfToken(token)).toBeUndefined()
+    expect((await dev('GET', 'sms?phone=13800000002')).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(404)
+  })
+})
+
+describe('clock and SMS codes', () => {
+  it('lets a code expire when the clock is moved past its life', async () => {
+    const sent = app.state.sms.send('13800000002')
+    const read = (await dev('GET', 'sms?phone=13800000002')).json()
+    expect(read).toMatchObject({ phone: '13800000002', code: sent.code, expired: false })
+    expect(app.state.sms.check('13800000002', sent.code)).toBe(true)
+
+    await dev('POST', 'clock', { advanceMs: SMS_TTL_MS })
+    expect(app.state.sms.check('13800000002', sent.code)).toBe(false)
+    expect((await dev('GET', 'sms?phone=13800000002')).json().expired).toBe(true)
+  })
+
+  it('sets the time outright', async () => {
+    const res = await dev('POST', 'clock', { now: Date.UTC(2030, 0, 1) })
+    expect(res.json().now).toBeGreaterThanOrEqual(Date.UTC(2030, 0, 1))
+    expect(app.state.clock.now() - Date.UTC(2030, 0, 1)).toBeLessThan(1000)
+  })
+})

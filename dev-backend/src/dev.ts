@@ -1,0 +1,130 @@
+/**
+ * Test hooks under /__dev/: read an SMS code, reset, plant faults, move the clock, set the review
+ * switch and the newest version, read the request log. Always on, loopback peers only: this server
+ * is never a production one. A new hook is one more route in `devRoutes`.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { NOT_LOGGED_IN, refuse } from './envelope'
+import { faultProblem, type Fault } from './faults'
+
+const API_PATH = /^\/(admin|customer)\//
+
+export function pathOf(url: string): string {
+  const q = url.indexOf('?')
+  return q === -1 ? url : url.slice(0, q)
+}
+
+export function isLoopback(ip: string): boolean {
+  return ip === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(ip)
+}
+
+function answerFault(fault: Fault, reply: FastifyReply): Promise<never> | FastifyReply {
+  // a hang keeps the request open until the client gives up or the server closes
+  if (fault.hang) return new Promise<never>(() => {})
+  reply.code(fault.status ?? 200)
+  if (fault.raw) {
+    const text = typeof fault.raw === 'string' ? fault.raw : '<html><body><h1>502 Bad Gateway</h1></body></html>'
+    return reply.type('text/html; charset=utf-8').send(text)
+  }
+  const msg = fault.bodyCode === 500 ? NOT_LOGGED_IN : fault.status ? '服务暂时不可用' : '操作失败'
+  return reply.send(refuse(msg, fault.bodyCode ?? 1))
+}
+
+/**
+ * The hooks every request passes: API requests enter the log (secrets masked) and planted faults
+ * answer in place of the route. Runs before any route's own checks, so a refused request is logged
+ * too.
+ */
+export function devHooks(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url)
+    if (path.startsWith('/__dev/')) return
+    const { state } = request.server
+    if (API_PATH.test(path)) {
+      state.requests.add({ method: request.method, path, query: request.query, body: request.body, token: request.headers.token })
+    }
+    const fault = state.faults.take(request.method, path)
+    if (fault) return answerFault(fault, reply)
+  })
+  app.register(devRoutes, { prefix: '/__dev' })
+}
+
+type Body = Record<string, unknown> | undefined
+
+function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body as Body
+  const query = request.query as Record<string, unknown>
+  return { ...query, ...(typeof body === 'object' && body !== null ? body : {}) }
+}
+
+async function devRoutes(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopback(request.ip)) return reply.code(403).send({ error: 'dev hooks answer loopback peers only' })
+  })
+
+  app.get<{ Querystring: { phone?: string } }>('/sms', async (request, reply) => {
+    const phone = request.query.phone ?? ''
+    const message = state.sms.lastTo(phone)
+    if (!message) return reply.code(404).send({ phone, code: null })
+    return { ...message, expired: state.clock.now() >= message.expiresAt }
+  })
+
+  app.post('/reset', async () => {
+    state.reset()
+    return { ok: true }
+  })
+
+  app.get('/fault', async () => ({ faults: state.faults.list() }))
+
+  app.post('/fault', async (request, reply) => {
+    const problem = faultProblem(request.body)
+    if (problem) return reply.code(400).send({ error: problem })
+    state.faults.set(request.body as Fault)
+    return { ok: true, faults: state.faults.list() }
+  })
+
+  app.delete('/fault', async (request) => {
+    const { path, method } = fieldsOf(request)
+    state.faults.clear(typeof path === 'string' ? path : undefined, typeof method === 'string' ? method : undefined)
+    return { ok: true, faults: state.faults.list() }
+  })
+
+  app.get('/clock', async () => ({ now: state.clock.now() }))
+
+  app.post('/clock', async (request, reply) => {
+    const { now, advanceMs } = fieldsOf(request)
+    if (now !== undefined && !Number.isFinite(now)) return reply.code(400).send({ error: 'now must be milliseconds since 1970' })
+    if (advanceMs !== undefined && !Number.isFinite(advanceMs)) return reply.code(400).send({ error: 'advanceMs must be a number' })
+    if (typeof now === 'number') state.clock.set(now)
+    if (typeof advanceMs === 'number') state.clock.advance(advanceMs)
+    return { now: state.clock.now() }
+  })
+
+  app.post('/switch', async (request, reply) => {
+    const { modeType } = fieldsOf(request)
+    if (modeType !== 0 && modeType !== 1) return reply.code(400).send({ error: 'modeType must be 0 (review mode on) or 1' })
+    state.data.modeType = modeType
+    return { modeType }
+  })
+
+  app.post('/version', async (request, reply) => {
+    const { versionNumber, versionNotes, downloadAddress } = fieldsOf(request)
+    if (typeof versionNumber !== 'string' || !/^\d+\.\d+\.\d+$/.test(versionNumber)) {
+      return reply.code(400).send({ error: 'versionNumber must read like 1.0.9' })
+    }
+    if (typeof versionNotes !== 'string' || typeof downloadAddress !== 'string') {
+      return reply.code(400).send({ error: 'versionNotes and downloadAddress must be texts' })
+    }
+    state.data.version = { versionNumber, versionNotes, downloadAddress }
+    return state.data.version
+  })
+
+  app.get('/requests', async () => ({ requests: state.requests.list() }))
+
+  app.delete('/requests', async () => {
+    state.requests.clear()
+    return { ok: true }
+  })
+}

@@ -1,0 +1,110 @@
+/**
+ * The server's own records and the reply records made from them. A server record keeps what the
+ * client must never see (hashed secrets, the recorded city); replies are built only through the
+ * functions below so nothing leaks by accident.
+ */
+import type {
+  CertificateRecord,
+  GoodsDetail,
+  GoodsSpecRow,
+  GoodsSummary,
+  SmemberAccount,
+  SmemberLevel,
+  UserInfo,
+} from '../../src/types'
+
+export interface UserRecord {
+  id: number
+  userId: number
+  phone: string
+  username: string
+  name: string | null
+  avatar: string
+  inviteCode: string
+  isVip: number
+  vipOverdueTime: string
+  smemberLevel: SmemberLevel
+  /** The level number, matched against the `value` of the `level_name` rows. */
+  levelName: number
+  smemberAccount: Required<SmemberAccount>
+  /** The region recorded at the first login; empty while none is recorded. */
+  city: string
+  passwordHash: string
+  /** Null while the user has set no safety password. */
+  payPasswordHash: string | null
+  certificate: CertificateRecord | null
+  /** Who invited this user, if anyone. */
+  inviterId: number | null
+}
+
+export interface GoodsRecord extends Omit<GoodsDetail, 'isFavorite' | 'goodsId' | 'store'> {
+  goodsId: number
+  store: number
+  /** The `value` of its `goods_type` category. */
+  categoryId1: string
+}
+
+export interface SpecRecord extends GoodsSpecRow {
+  id: number
+  goodsId: number
+}
+
+export function userInfoOf(user: UserRecord): UserInfo {
+  const { token, latValue, integral, balance, goldBean, mirvBean } = user.smemberAccount
+  return {
+    userId: user.userId,
+    id: user.id,
+    phone: user.phone,
+    username: user.username,
+    name: user.name,
+    avatar: user.avatar,
+    inviteCode: user.inviteCode,
+    isVip: user.isVip,
+    vipOverdueTime: user.vipOverdueTime,
+    smemberLevel: { ...user.smemberLevel },
+    smemberAccount: { token, latValue, integral, balance, goldBean, mirvBean },
+  }
+}
+
+/** The account read on its own carries the red-packet balance too. */
+export function accountOf(user: UserRecord): Required<SmemberAccount> {
+  return { ...user.smemberAccount }
+}
+
+export function goodsSummaryOf(goods: GoodsRecord): GoodsSummary {
+  return {
+    goodsId: goods.goodsId,
+    name: goods.name,
+    describeName: goods.describeName,
+    goodsDisplayImgName: goods.goodsDisplayImgName,
+    salePrice: goods.salePrice,
+    marketPrice: goods.marketPrice,
+    isMsGoods: goods.isMsGoods,
+    isNew: goods.isNew,
+    isHot: goods.isHot,
+    isProprietary: goods.isProprietary,
+    tag: [...goods.tag],
+    evaluates: goods.evaluates,
+    favorableRate: goods.favorableRate,
+  }
+}
+
+export function goodsDetailOf(goods: GoodsRecord, isFavorite: boolean): GoodsDetail {
+  return {
+    ...goodsSummaryOf(goods),
+    givePoint: goods.givePoint,
+    pvValues: goods.pvValues,
+    isFavorite: isFavorite ? 1 : 0,
+    sgoodsImg: { ...goods.sgoodsImg },
+    store: goods.store,
+    shippingFee: goods.shippingFee,
+    commoditySales: goods.commoditySales,
+    inventory: goods.inventory,
+  }
+}
+
+/** A specification row as the client receives it, without the server's link to its goods. */
+export function specRowOf(record: SpecRecord): GoodsSpecRow {
+  const { goodsId: _goodsId, ...row } = record
+  return row
+}

@@ -1,0 +1,68 @@
+/**
+ * The built client at "/", its page routes and `/config.js`, which points every address of the
+ * client at this server's own origin so one build runs on any port.
+ */
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { TivoraSettings } from '../../../src/platform/settings'
+
+export interface ClientOptions {
+  clientDir: string
+}
+
+const NOT_BUILT = 'Tivora: the client is not built yet. Run `npm run build`, then reload this page.\n'
+
+/** A Host header as browsers send it: a name or address, and maybe a port. */
+const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i
+
+export function settingsFor(origin: string): TivoraSettings {
+  return {
+    baseURL: origin,
+    fileURL: `${origin}/files/`,
+    inviteURL: `${origin}/files/invite/?t=`,
+    hostRoot: `${origin}/`,
+    pictureHost: `${origin}/files/`,
+    faceVerifyURL: `${origin}/stand-in/face`,
+    cashierURL: `${origin}/stand-in/cashier.html`,
+    geocodeURL: `${origin}/stand-in/geocode`,
+  }
+}
+
+function originOf(request: FastifyRequest): string | undefined {
+  const host = request.headers.host
+  return host && HOST.test(host) ? `${request.protocol}://${host}` : undefined
+}
+
+export default async function client(app: FastifyInstance, options: ClientOptions): Promise<void> {
+  app.get('/config.js', async (request, reply) => {
+    const origin = originOf(request)
+    reply.header('cache-control', 'no-store').type('application/javascript; charset=utf-8')
+    if (!origin) return reply.code(400).send('// the Host header does not name a host\n')
+    return reply.send(`window.__TIVORA_CONFIG__ = ${JSON.stringify(settingsFor(origin), null, 2)};\n`)
+  })
+
+  const dir = options.clientDir
+  if (!existsSync(join(dir, 'index.html'))) {
+    const notBuilt = async (_: FastifyRequest, reply: FastifyReply) =>
+      reply.code(200).type('text/plain; charset=utf-8').send(NOT_BUILT)
+    app.get('/', notBuilt)
+    app.get('/pages/*', notBuilt)
+    return
+  }
+
+  await app.register(fastifyStatic, {
+    root: dir,
+    prefix: '/',
+    index: ['index.html'],
+    cacheControl: false,
+    setHeaders(res, path) {
+      // hashed assets never change; pages must be asked for afresh to pick up a new build
+      res.setHeader('cache-control', path.startsWith(join(dir, 'assets')) ? 'public, max-age=31536000, immutable' : 'no-cache')
+    },
+  })
+
+  // a reload on a screen's address opens the app, whose router restores that screen
+  app.get('/pages/*', async (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
+}

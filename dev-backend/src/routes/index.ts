@@ -1,0 +1,19 @@
+/**
+ * Every route file of the server. A service's routes live in one file exporting a plugin; adding a
+ * service is one more entry here. Routes that need a logged-in user go inside `userScope`.
+ */
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import client from './client'
+import files from './files'
+import standIn from './stand-in'
+
+export interface RouteOptions {
+  /** Where the built client lies. */
+  clientDir: string
+}
+
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [files, standIn, client]
+
+export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
+  for (const routes of routeFiles) await app.register(routes, options)
+}

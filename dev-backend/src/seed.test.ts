@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { categories } from './catalogue'
+import { demo, defaultSeed } from './seed'
+import { buildCatalogue } from './seed-goods'
+import { checkSecret, hashSecret } from './secrets'
+
+const seed = defaultSeed()
+const specsOf = (goodsId: number) => seed.specs.filter((s) => s.goodsId === goodsId)
+
+describe('demo goods', () => {
+  it.each(categories)('fill at least four home-list pages of category %s (%s)', (value) => {
+    expect(seed.goods.filter((g) => g.isProprietary === 4 && g.categoryId1 === value).length).toBeGreaterThanOrEqual(35)
+  })
+
+  it.each([1, 5, 6])('fill at least three pages of the list of kind %i', (kind) => {
+    expect(seed.goods.filter((g) => g.isProprietary === kind).length).toBeGreaterThanOrEqual(25)
+  })
+
+  it('give the hot and new blocks of the home tab enough to show', () => {
+    const home = seed.goods.filter((g) => g.isProprietary === 4)
+    expect(home.filter((g) => g.isHot === 1).length).toBeGreaterThanOrEqual(3)
+    expect(home.filter((g) => g.isNew === 1).length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('have unique ids, and specification rows that belong to an existing goods item', () => {
+    const ids = new Set(seed.goods.map((g) => g.goodsId))
+    expect(ids.size).toBe(seed.goods.length)
+    expect(new Set(seed.specs.map((s) => s.id)).size).toBe(seed.specs.length)
+    expect(seed.specs.every((s) => ids.has(s.goodsId))).toBe(true)
+  })
+
+  it.each([1, 4, 5, 6])('of kind %i come with two-level, one-level and no specifications', (kind) => {
+    const levels = seed.goods
+      .filter((g) => g.isProprietary === kind)
+      .map((g) => {
+        const rows = specsOf(g.goodsId)
+        return rows.length === 0 ? 0 : rows[0].specifications2 === '' ? 1 : 2
+      })
+    expect(new Set(levels)).toEqual(new Set([0, 1, 2]))
+  })
+
+  it('hold sold-out combinations without selling out whole goods', () => {
+    const twoLevel = seed.goods.filter((g) => specsOf(g.goodsId)[0]?.specifications2)
+    const withSoldOut = twoLevel.filter((g) => specsOf(g.goodsId).some((s) => Number(s.inventory) === 0))
+    expect(withSoldOut.length).toBeGreaterThan(0)
+    for (const g of seed.goods) {
+      const rows = specsOf(g.goodsId)
+      if (rows.length) {
+        expect(rows.some((s) => Number(s.inventory) > 0)).toBe(true)
+        expect(g.inventory).toBe(rows.reduce((sum, s) => sum + Number(s.inventory), 0))
+      }
+    }
+  })
+
+  it('carry prices as numbers and as numeric texts, all of them positive', () => {
+    const prices = [...seed.goods.map((g) => g.salePrice), ...seed.specs.map((s) => s.price)]
+    expect(prices.some((p) => typeof p === 'string')).toBe(true)
+    expect(prices.some((p) => typeof p === 'number')).toBe(true)
+    expect(prices.every((p) => Number(p) > 0 && /^\d+(\.\d{1,2})?$/.test(String(p)))).toBe(true)
+  })
+
+  it('list their carousel and detail pictures and a display picture that is one of the drawings', () => {
+    for (const g of seed.goods) {
+      const slides = g.sgoodsImg.goodsShufflingImgList.split(',')
+      expect(slides.length).toBeGreaterThanOrEqual(3)
+      expect(slides.length).toBeLessThanOrEqual(5)
+      expect(g.sgoodsImg.goodsDetailsImgList.split(',').length).toBeGreaterThanOrEqual(2)
+      expect(seed.pictures[g.goodsDisplayImgName]).toBeDefined()
+    }
+  })
+
+  it('come out the same on every build', () => {
+    expect(buildCatalogue()).toEqual(buildCatalogue())
+  })
+})
+
+describe('demo users', () => {
+  it('carry id and userId with the same value', () => {
+    expect(seed.users.every((u) => u.id === u.userId)).toBe(true)
+  })
+
+  it('keep passwords and safety passwords only as salted hashes', () => {
+    const [vip, plain] = seed.users
+    expect(JSON.stringify(seed.users)).not.toMatch(/test1234|123456"/)
+    expect(checkSecret(demo.vip.password, vip.passwordHash)).toBe(true)
+    expect(checkSecret(demo.vip.payPassword, vip.payPasswordHash)).toBe(true)
+    expect(checkSecret(demo.plain.password, plain.passwordHash)).toBe(true)
+    expect(plain.payPasswordHash).toBeNull()
+  })
+})
+
+describe('secrets', () => {
+  it('salt each hash, so one secret never hashes the same twice', () => {
+    expect(hashSecret('123456')).not.toBe(hashSecret('123456'))
+  })
+
+  it.each([
+    ['a wrong secret', 'test1235', hashSecret('test1234')],
+    ['no hash at all', 'test1234', null],
+    ['a malformed hash', 'test1234', 'scrypt$zz$'],
+    ['a plain-text password', 'test1234', 'test1234'],
+  ])('reject %s', (_, secret, stored) => {
+    expect(checkSecret(secret, stored)).toBe(false)
+  })
+})

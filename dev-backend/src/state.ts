@@ -1,0 +1,128 @@
+/**
+ * The server's memory: a working copy of the seed plus what requests add to it (sessions, SMS
+ * codes, planted faults, the request log). `reset` starts everything over from the seed.
+ */
+import { randomBytes, randomInt } from 'node:crypto'
+import { MovableClock, type Clock } from './clock'
+import { FaultBook } from './faults'
+import type { UserRecord } from './records'
+import { RequestLog } from './request-log'
+import type { Seed } from './seed'
+
+export { hashSecret, checkSecret } from './secrets'
+
+/** Login tokens and the users they stand for. */
+export class Sessions {
+  private byToken = new Map<string, number>()
+
+  /** A fresh token for the user: what a login hands out. */
+  create(userId: number): string {
+    const token = randomBytes(24).toString('hex')
+    this.byToken.set(token, userId)
+    return token
+  }
+
+  userIdOf(token: string): number | undefined {
+    return this.byToken.get(token)
+  }
+
+  end(token: string): void {
+    this.byToken.delete(token)
+  }
+
+  clear(): void {
+    this.byToken.clear()
+  }
+}
+
+export interface SmsMessage {
+  phone: string
+  code: string
+  sentAt: number
+  expiresAt: number
+}
+
+/** How long an SMS code stays good. */
+export const SMS_TTL_MS = 5 * 60 * 1000
+
+/**
+ * The stand-in's SMS service: it keeps the last code per phone and prints each one on the
+ * console, which is where a person trying the app reads it.
+ */
+export class SmsOutbox {
+  private last = new Map<string, SmsMessage>()
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly print: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  send(phone: string): SmsMessage {
+    const sentAt = this.clock.now()
+    const message = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt, expiresAt: sentAt + SMS_TTL_MS }
+    this.last.set(phone, message)
+    this.print(`[SMS outbox] ${phone}: your code is ${message.code} (valid 5 minutes)`)
+    return message
+  }
+
+  lastTo(phone: string): SmsMessage | undefined {
+    return this.last.get(phone)
+  }
+
+  /** Whether `code` is the last one sent to `phone` and still good by the server's clock. */
+  check(phone: string, code: string): boolean {
+    const message = this.last.get(phone)
+    return !!message && message.code === code && this.clock.now() < message.expiresAt
+  }
+
+  /** Spends the phone's code, so it works once. */
+  consume(phone: string): void {
+    this.last.delete(phone)
+  }
+
+  clear(): void {
+    this.last.clear()
+  }
+}
+
+export class State {
+  data: Seed
+  readonly clock: MovableClock
+  readonly sessions = new Sessions()
+  readonly sms: SmsOutbox
+  readonly faults = new FaultBook()
+  readonly requests = new RequestLog()
+
+  constructor(
+    private readonly seed: Seed,
+    clock?: Clock,
+  ) {
+    this.clock = new MovableClock(clock)
+    this.sms = new SmsOutbox(this.clock)
+    this.data = structuredClone(seed)
+  }
+
+  /** Back to the seed: data, sessions, codes, faults, the log and the clock. */
+  reset(): void {
+    this.data = structuredClone(this.seed)
+    this.sessions.clear()
+    this.sms.clear()
+    this.faults.clear()
+    this.requests.clear()
+    this.clock.restore()
+  }
+
+  userById(id: number | string): UserRecord | undefined {
+    return this.data.users.find((u) => String(u.id) === String(id))
+  }
+
+  userByPhone(phone: string): UserRecord | undefined {
+    return this.data.users.find((u) => u.phone === phone)
+  }
+
+  /** The user a login token stands for. */
+  userOfToken(token: string): UserRecord | undefined {
+    const id = this.sessions.userIdOf(token)
+    return id === undefined ? undefined : this.userById(id)
+  }
+}

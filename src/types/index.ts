@@ -1,0 +1,5 @@
+export type * from './envelope'
+export type * from './user'
+export type * from './goods'
+export type * from './dict'
+export type * from './app'
