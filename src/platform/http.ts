@@ -6,6 +6,9 @@
  * bodies may carry tokens and passwords, so nothing here logs them or puts them into an error.
  */
 import { networkTimeout } from '@/pages'
+import { encodeQuery } from './query'
+
+export { encodeQuery }
 
 export class HttpError extends Error {
   /** "request:fail timeout", "uploadFile:fail ECONNREFUSED", ... */
@@ -38,17 +41,6 @@ export interface RequestReply<T> {
 }
 
 const QUERY_METHODS = new Set(['GET', 'HEAD', 'DELETE'])
-
-/** Each key=value URI-encoded; records and lists as JSON text; undefined values left out. */
-export function encodeQuery(data: Record<string, unknown>): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(data)) {
-    if (value === undefined) continue
-    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? '')
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-  }
-  return parts.join('&')
-}
 
 /** Appends `query` with "?" or "&", ahead of a "#fragment" if there is one. */
 export function withQuery(url: string, query: string): string {

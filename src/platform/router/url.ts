@@ -1,3 +1,4 @@
+import { encodeQuery } from '../query'
 import type { PageQuery } from './types'
 
 export interface ParsedUrl {
@@ -37,12 +38,7 @@ export type QueryValue = string | number | boolean | null | undefined | object
 
 /** Builds "/pages/x/y?k=v" with every value URI-encoded; records and lists travel as JSON text. */
 export function route(path: string, query: Record<string, QueryValue> = {}): string {
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined) continue
-    const text = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value ?? '')
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-  }
   const clean = '/' + path.replace(/^\/+/, '')
-  return parts.length ? `${clean}?${parts.join('&')}` : clean
+  const encoded = encodeQuery(query)
+  return encoded ? `${clean}?${encoded}` : clean
 }
