@@ -1,12 +1,8 @@
 /** The phone's clipboard, text only. */
+import { PlatformError } from './errors'
 
-export class ClipboardError extends Error {
-  readonly errMsg: string
-  constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'ClipboardError'
-    this.errMsg = errMsg
-  }
+export class ClipboardError extends PlatformError {
+  override name = 'ClipboardError'
 }
 
 /** The clipboard's text; '' when it is empty or the browser will not let the page read it. */
@@ -29,7 +25,7 @@ export async function setClipboardData(text: string): Promise<void> {
   } catch {
     // refused (no permission, page not focused): the copy command may still be allowed
   }
-  if (!copyWithCommand(text)) throw new ClipboardError('setClipboardData:fail')
+  if (!copyWithCommand(text)) throw new ClipboardError('setClipboardData')
 }
 
 function copyWithCommand(text: string): boolean {

@@ -7,17 +7,13 @@
  */
 import { networkTimeout } from '@/pages'
 import { encodeQuery } from './query'
+import { PlatformError } from './errors'
 
 export { encodeQuery }
 
-export class HttpError extends Error {
-  /** "request:fail timeout", "uploadFile:fail ECONNREFUSED", ... */
-  readonly errMsg: string
-  constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'HttpError'
-    this.errMsg = errMsg
-  }
+/** "request:fail timeout", "uploadFile:fail ECONNREFUSED", ... */
+export class HttpError extends PlatformError {
+  override name = 'HttpError'
 }
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'PATCH'
@@ -108,7 +104,7 @@ function deadline(api: string, ms: number) {
     if (why) return
     why = reason
     clearTimeout(timer)
-    stop(new HttpError(`${api}:fail ${reason}`))
+    stop(new HttpError(api, reason))
     controller.abort()
   }
   const timer = ms > 0 && Number.isFinite(ms) ? setTimeout(() => end('timeout'), ms) : undefined
@@ -121,7 +117,7 @@ function deadline(api: string, ms: number) {
       try {
         return await Promise.race([work(), stopped])
       } catch (err) {
-        throw new HttpError(`${api}:fail ${why || reasonOf(err)}`)
+        throw new HttpError(api, why || reasonOf(err))
       } finally {
         // a finished call can no longer time out or be aborted
         why ||= 'done'

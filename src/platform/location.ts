@@ -5,6 +5,7 @@
  */
 import { wgs84ToGcj02 } from './gcj02'
 import { getSettings } from './settings'
+import { PlatformError } from './errors'
 
 export type CoordinateType = 'wgs84' | 'gcj02'
 
@@ -31,12 +32,10 @@ export interface LocationResult {
   address?: LocationAddress
 }
 
-export class LocationError extends Error {
-  readonly errMsg: string
+export class LocationError extends PlatformError {
+  override name = 'LocationError'
   constructor(reason: string) {
-    super(`getLocation:fail ${reason}`)
-    this.name = 'LocationError'
-    this.errMsg = this.message
+    super('getLocation', reason)
   }
 }
 

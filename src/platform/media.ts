@@ -5,6 +5,7 @@
  */
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { PlatformError } from './errors'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -29,13 +30,8 @@ export interface PreviewImageOptions {
   current?: string | number
 }
 
-export class MediaError extends Error {
-  readonly errMsg: string
-  constructor(call: string, reason: string) {
-    super(`${call}:fail ${reason}`)
-    this.name = 'MediaError'
-    this.errMsg = this.message
-  }
+export class MediaError extends PlatformError {
+  override name = 'MediaError'
 }
 
 export interface MediaAdapter {

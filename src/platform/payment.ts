@@ -4,6 +4,7 @@
  * posting `{ type: 'tivora-cashier', result, message? }` to this window.
  */
 import { getSettings } from './settings'
+import { PlatformError } from './errors'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -13,12 +14,10 @@ export interface PaymentRequest {
   orderInfo: unknown
 }
 
-export class PaymentError extends Error {
-  readonly errMsg: string
+export class PaymentError extends PlatformError {
+  override name = 'PaymentError'
   constructor(reason: string) {
-    super(`requestPayment:fail ${reason}`)
-    this.name = 'PaymentError'
-    this.errMsg = this.message
+    super('requestPayment', reason)
   }
 }
 

@@ -3,6 +3,7 @@
  * clearing wipes the app's keys and nothing else another script of the origin keeps there.
  * Values are kept as JSON so that each reads back with the type it was written with.
  */
+import { PlatformError } from './errors'
 
 const PREFIX = 'tivora:'
 
@@ -58,19 +59,14 @@ export function getStorageInfoSync(): { keys: string[] } {
   return { keys: ownKeys() }
 }
 
-export class StorageError extends Error {
-  readonly errMsg: string
-  constructor(errMsg: string) {
-    super(errMsg)
-    this.name = 'StorageError'
-    this.errMsg = errMsg
-  }
+export class StorageError extends PlatformError {
+  override name = 'StorageError'
 }
 
 /** Rejects when the key is absent, unlike the synchronous read. */
 export async function getStorage<T = any>({ key }: { key: string }): Promise<{ data: T }> {
   const hit = read(key)
-  if (!hit.found) throw new StorageError('getStorage:fail data not found')
+  if (!hit.found) throw new StorageError('getStorage', 'data not found')
   return { data: hit.value as T }
 }
 
@@ -78,7 +74,7 @@ export async function setStorage({ key, data }: { key: string; data: unknown }):
   try {
     setStorageSync(key, data)
   } catch (err) {
-    throw new StorageError(`setStorage:fail ${(err as Error).message}`)
+    throw new StorageError('setStorage', (err as Error).message)
   }
 }
 

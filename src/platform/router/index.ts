@@ -1,7 +1,7 @@
 import type { Router } from './router'
 import type { PageInstance } from './types'
 
-export { createRouter, type Router, type RouteError } from './router'
+export { createRouter, RouteError, type Router } from './router'
 export { browserHistory, memoryHistory } from './history'
 export { parseUrl, route, type QueryValue } from './url'
 export { default as RouterView } from './RouterView.vue'

@@ -1,4 +1,5 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { PlatformError } from '../errors'
 import { memoryHistory } from './history'
 import { parseUrl } from './url'
 import type {
@@ -12,13 +13,11 @@ import type {
   TabBarConfig,
 } from './types'
 
-export interface RouteError extends Error {
-  errMsg: string
+export class RouteError extends PlatformError {
+  override name = 'RouteError'
 }
 
-function routeError(api: string, reason: string): RouteError {
-  return Object.assign(new Error(`${api}:fail ${reason}`), { errMsg: `${api}:fail ${reason}` })
-}
+const routeError = (api: string, reason: string) => new RouteError(api, reason)
 
 const emptyHooks = (): PageHooks => ({
   load: [],

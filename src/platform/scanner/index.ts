@@ -3,6 +3,7 @@
  * with a chosen picture as the fallback; a native shell or a test replaces it with `setScanner`.
  */
 import { createApp } from 'vue'
+import { PlatformError } from '../errors'
 
 export { decodeQrFromImageData, type Pixels } from './decode'
 
@@ -18,12 +19,10 @@ export interface ScanResult {
 
 export type Scanner = (options: ScanOptions) => Promise<ScanResult>
 
-export class ScanError extends Error {
-  readonly errMsg: string
+export class ScanError extends PlatformError {
+  override name = 'ScanError'
   constructor(reason: string) {
-    super(`scanCode:fail ${reason}`)
-    this.name = 'ScanError'
-    this.errMsg = this.message
+    super('scanCode', reason)
   }
 }
 

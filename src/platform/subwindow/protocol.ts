@@ -3,6 +3,7 @@
  * marked with `type: 'tivora-subwindow'`, sent to one window and accepted only from it.
  */
 import type { ModalOptions, ModalResult, ToastOptions } from '../ui'
+import { PlatformError } from '../errors'
 
 export const SUBWINDOW_MESSAGE = 'tivora-subwindow'
 
@@ -69,12 +70,6 @@ export function postTo(target: Window, origin: string, body: MessageBody): void 
   }
 }
 
-export class SubWindowCallError extends Error {
-  readonly errMsg: string
-  constructor(call: string, reason: string) {
-    // a reason the host's function gave in the platform's own form is passed on as it is
-    super(reason.startsWith(`${call}:fail`) ? reason : `${call}:fail ${reason}`)
-    this.name = 'SubWindowCallError'
-    this.errMsg = this.message
-  }
+export class SubWindowCallError extends PlatformError {
+  override name = 'SubWindowCallError'
 }
