@@ -112,6 +112,8 @@ export function useApp(): AppUnderTest {
       },
       [api, url] as const,
     )
+    // a window is only where it stands once its opening animation has run
+    await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
   }
   app.dev = async (path, body, method = body === undefined ? 'GET' : 'POST') => {
     const res = await fetch(app.origin + path, {

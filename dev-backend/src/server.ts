@@ -80,6 +80,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `Route ${request.method}:${pathOf(request.url)} not found` }),
   )
   devHooks(app)
-  await registerRoutes(app, { clientDir: options.clientDir ?? resolve(repoRoot, 'dist') })
+  await registerRoutes(app, { clientDir: resolve(options.clientDir ?? resolve(repoRoot, 'dist')) })
   return app
 }
