@@ -37,6 +37,17 @@ describe('the app shell in a phone', () => {
     expect(await app.location()).toBe('/pages/index/index')
   })
 
+  it.each(['reLaunch', 'switchTab'] as const)('leaves no stale history behind a %s, so back then leaves the client', async (api) => {
+    await openApp(app)
+    await app.navigate('navigateTo', '/pages/set/set')
+    await app.navigate('navigateTo', '/pages/message/message')
+    await app.navigate(api, '/pages/user/user')
+    expect(await app.stack()).toEqual(['pages/user/user'])
+    expect(await app.location()).toBe('/pages/user/user')
+    await app.page.goBack()
+    expect(app.page.url()).toBe('about:blank')
+  })
+
   it('switches tabs from the tab bar', async () => {
     await openApp(app)
     await app.page.getByText('我的', { exact: true }).click()
