@@ -1,14 +1,6 @@
-/**
- * Stand-ins for outside services the client calls: reverse geocoding of a GCJ-02 point, and the
- * pages kept in dev-backend/public/stand-in/ (the cashier, face verification).
- */
-import { createReadStream } from 'node:fs'
-import { resolve } from 'node:path'
+/** Stand-ins for outside services the client calls: reverse geocoding of a GCJ-02 point. */
 import type { FastifyInstance } from 'fastify'
 import { refuse } from '../envelope'
-import { contentTypeOf, fileNameOf, fileUnder } from './files'
-
-export const STAND_IN_ROOT = resolve(import.meta.dirname, '../../public/stand-in')
 
 export interface Place {
   province: string
@@ -66,12 +58,5 @@ export default async function standIn(app: FastifyInstance): Promise<void> {
     const lat = degrees(request.query.lat, 90)
     if (lng === undefined || lat === undefined) return reply.code(400).send(refuse('lng and lat must be degrees'))
     return placeOf(lng, lat)
-  })
-
-  app.get<{ Params: { '*': string } }>('/stand-in/*', async (request, reply) => {
-    const name = fileNameOf(request.params['*'])
-    const path = name === undefined ? undefined : await fileUnder(STAND_IN_ROOT, name)
-    if (!path || !name) return reply.callNotFound()
-    return reply.header('cache-control', 'no-cache').type(contentTypeOf(name)).send(createReadStream(path))
   })
 }

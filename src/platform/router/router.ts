@@ -77,7 +77,9 @@ export function createRouter(options: RouterOptions) {
     return { ...parsed, entry, component: component ? (markRaw(component) as Component) : null }
   }
 
-  function create(target: Awaited<ReturnType<typeof resolve>>): PageInstance {
+  type Target = Awaited<ReturnType<typeof resolve>>
+
+  function create(target: Target): PageInstance {
     const entry = target.entry
     const page: PageInstance = {
       id: nextId++,
@@ -152,16 +154,22 @@ export function createRouter(options: RouterOptions) {
     })
   }
 
+  /** Closes every window and opens the target alone. */
+  async function openAlone(target: Target): Promise<PageInstance> {
+    closeAll()
+    const page = create(target)
+    await open(page, () => {
+      if (isTab(page.route)) tabs.set(page.route, page)
+      stack.push(page)
+    })
+    return page
+  }
+
   function reLaunch(url: string): Promise<void> {
     return serial(async () => {
       const target = await resolve('reLaunch', url)
       const depth = stack.length
-      closeAll()
-      const page = create(target)
-      await open(page, () => {
-        if (isTab(page.route)) tabs.set(page.route, page)
-        stack.push(page)
-      })
+      const page = await openAlone(target)
       await history.back(depth - 1)
       history.replace(page.fullPath, 1)
     })
@@ -175,11 +183,8 @@ export function createRouter(options: RouterOptions) {
       const depth = stack.length
       const current = top()
       if (current?.route === path && depth === 1) return
-      // the windows above the tab are closed, top first
-      while (stack.length > 1 || (stack.length === 1 && !isTab(stack[0].route))) {
-        const page = stack.pop()!
-        close(page)
-      }
+      // every window above the bottom tab closes, top first (all of them when no tab is at the bottom)
+      while (stack.length > 1 || (stack.length === 1 && !isTab(stack[0].route))) close(stack.pop()!)
       const base = stack[0]
       if (base && base.route !== path) {
         fire(base, 'hide')
@@ -253,18 +258,12 @@ export function createRouter(options: RouterOptions) {
       // an entry left over from before a reload: open what it names
       const wanted = parseUrl(url)
       if (wanted.fullPath !== page.fullPath && table.has(wanted.path)) {
-        const target = await resolve('reLaunch', url)
-        closeAll()
-        const fresh = create(target)
-        await open(fresh, () => {
-          if (isTab(fresh.route)) tabs.set(fresh.route, fresh)
-          stack.push(fresh)
-        })
+        const fresh = await openAlone(await resolve('reLaunch', url))
         history.replace(fresh.fullPath, 1)
       }
     })
   }
-  const unlisten = history.listen(onHistory)
+  history.listen(onHistory)
 
   /** Opens the route in the address bar when it names a page (a reload), else the entry page. */
   function start(): Promise<void> {
@@ -278,10 +277,6 @@ export function createRouter(options: RouterOptions) {
     if (page) page.title.value = title
   }
 
-  function pageOf(path: string) {
-    return table.get(path)
-  }
-
   function reachBottomDistance(page: PageInstance): number {
     return page.entry.style?.reachBottomDistance ?? globalStyle.reachBottomDistance
   }
@@ -290,7 +285,6 @@ export function createRouter(options: RouterOptions) {
     stack,
     tabs,
     tabBar,
-    globalStyle,
     navigateTo,
     redirectTo,
     reLaunch,
@@ -299,13 +293,10 @@ export function createRouter(options: RouterOptions) {
     getCurrentPages: (): PageInstance[] => [...stack],
     start,
     setTitle,
-    pageOf,
-    isTab,
     reachBottomDistance,
     windowMounted,
     fire,
     /** Waits until every navigation asked for so far has finished. */
     settled: () => queue.then(() => undefined),
-    destroy: unlisten,
   }
 }

@@ -2,7 +2,7 @@
  * The frame side of a sub-window: the sub-window page's own start-up connects to the host screen
  * that laid it out, says when it is listening, and asks the host for what only the host can do.
  */
-import { postTo, readMessage, SubWindowCallError, type Channel, type FrameCallName, type FrameCalls, type SubWindowMessage } from './protocol'
+import { listenForData, postTo, readMessage, SubWindowCallError, type Channel, type FrameCallName, type FrameCalls, type SubWindowMessage } from './protocol'
 
 export interface HostConnection {
   readonly channel: Channel
@@ -55,9 +55,7 @@ export function connectToHost(win: Window = window): HostConnection {
       channel.send({ data })
     },
     onMessage(fn) {
-      return channel.listen((message) => {
-        if ('data' in message) fn(message.data)
-      })
+      return listenForData(channel, fn)
     },
     ready() {
       channel.send({ ready: true })

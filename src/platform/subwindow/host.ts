@@ -3,7 +3,7 @@
  * and styled by id. Messages go to that frame only and are taken only from it; what the host sends
  * before the frame said it is ready waits, so nothing is lost while the frame starts.
  */
-import { postTo, readMessage, type Channel, type MessageBody, type SubWindowMessage } from './protocol'
+import { listenForData, postTo, readMessage, type Channel, type MessageBody, type SubWindowMessage } from './protocol'
 
 export type SubWindowStyle = Partial<CSSStyleDeclaration> | Record<string, string>
 
@@ -142,9 +142,7 @@ export function createSubWindow({ id, url, style, container }: SubWindowOptions)
       channel.send({ data })
     },
     onMessage(fn) {
-      return channel.listen((message) => {
-        if ('data' in message) fn(message.data)
-      })
+      return listenForData(channel, fn)
     },
     whenReady() {
       return ready

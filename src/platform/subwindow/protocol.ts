@@ -70,6 +70,13 @@ export function postTo(target: Window, origin: string, body: MessageBody): void 
   }
 }
 
+/** Hands the screen's own messages of a channel to `fn`, leaving out the bookkeeping ones. */
+export function listenForData(channel: Channel, fn: (data: unknown) => void): () => void {
+  return channel.listen((message) => {
+    if ('data' in message) fn(message.data)
+  })
+}
+
 export class SubWindowCallError extends PlatformError {
   override name = 'SubWindowCallError'
 }
