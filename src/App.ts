@@ -1,4 +1,52 @@
+/**
+ * The application object: restores a stored login at launch and, at every return to the
+ * foreground, starts the three checks (review switch, clipboard pass code, newest version) in that
+ * order without waiting for one another.
+ */
 import type { AppDefinition } from './platform/app'
+import { getStorage, getStorageSync } from './platform/storage'
+import type { UserInfo } from './types'
+import { commit } from './store'
+import { modeType } from './store/appApi'
+import { codeCommand, return_versionsInfo } from './common/common'
 
-/** The application object; start-up and foreground checks hang off these hooks. */
-export const App: AppDefinition = {}
+function hasId(record: unknown): record is Partial<UserInfo> {
+  if (typeof record !== 'object' || record === null) return false
+  const id = (record as { id?: unknown }).id
+  return id !== undefined && id !== null && id !== ''
+}
+
+/** Review mode is on when the switch answers 0 (a number or a text). */
+export function reviewModeOf(data: unknown): boolean {
+  return data === 0 || data === '0'
+}
+
+export function checkReviewSwitch(): void {
+  modeType().then(
+    (reply) => commit('user/setShowAudit', reviewModeOf((reply.data as { data?: unknown } | null)?.data)),
+    // no reply: review mode keeps its last value
+    () => {},
+  )
+}
+
+export const App: AppDefinition & { login(record: Partial<UserInfo>): void } = {
+  onLaunch() {
+    // the token is not restored here: the request wrapper brings it from storage on first use
+    if (!hasId(getStorageSync('userInfo'))) return
+    getStorage({ key: 'userInfo' }).then(
+      ({ data }) => App.login(data as Partial<UserInfo>),
+      () => {},
+    )
+  },
+  onShow() {
+    checkReviewSwitch()
+    void codeCommand()
+    void return_versionsInfo()
+  },
+  onHide() {
+    console.log('App Hide')
+  },
+  login(record) {
+    commit('user/login', record)
+  },
+}

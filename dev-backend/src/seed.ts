@@ -20,7 +20,19 @@ export interface Seed {
   modeType: number
   /** Every picture the data names, by its name on the file server. */
   pictures: Record<string, Drawing>
+  /** The hot search words, most searched first. */
+  hotWords: HotWord[]
 }
+
+export interface HotWord {
+  id: number
+  hotSearchName: string
+}
+
+const HOT_WORDS = [
+  '坚果礼盒', '蓝牙耳机', '保温杯', '大米', '牛奶', '茶叶', '智能手表', '洗面奶', '运动鞋', '零食大礼包',
+  '床品四件套', '电饭煲', '橄榄油', '面膜', '猕猴桃', '双肩包', '咖啡豆', '充电宝', '纸巾', '年货',
+]
 
 /** Demo accounts, as the README lists them. */
 export const demo = {
@@ -165,6 +177,7 @@ export function defaultSeed(): Seed {
       },
       modeType: 1,
       pictures: { ...catalogue.pictures, ...fixedPictures() },
+      hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
     }
   }
   return cached

@@ -7,9 +7,24 @@ export function fileNameOf(requested: string): string {
   return requested.replace(/^\/+/, '')
 }
 
+/** Update packages: "app/tivora-<version>.wgt", any version the dev hooks may name. */
+const PACKAGE = /^app\/tivora-\d+\.\d+\.\d+\.wgt$/
+const PACKAGE_BYTES = 256 * 1024
+
+/** A stand-in package: a header naming the version, then filler, large enough to show progress. */
+export function packageOf(name: string): Buffer {
+  const body = Buffer.alloc(PACKAGE_BYTES, 0x2e)
+  body.write(`TIVORA-PACKAGE ${name}\n`, 0, 'utf8')
+  return body
+}
+
 export default async function files(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
-    const drawing = app.state.data.pictures[fileNameOf(request.params['*'])]
+    const name = fileNameOf(request.params['*'])
+    if (PACKAGE.test(name)) {
+      return reply.header('cache-control', 'no-store').type('application/octet-stream').send(packageOf(name))
+    }
+    const drawing = app.state.data.pictures[name]
     if (!drawing) return reply.callNotFound()
     return reply
       .header('cache-control', 'public, max-age=3600')

@@ -3,16 +3,19 @@
  * service is one more entry here. Routes that need a logged-in user go inside `userScope`.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import app from './app'
 import client from './client'
 import files from './files'
+import search from './search'
 import standIn from './stand-in'
+import user from './user'
 
 export interface RouteOptions {
   /** Where the built client lies. */
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [files, standIn, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, search, files, standIn, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)

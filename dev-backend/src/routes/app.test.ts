@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { loginAs } from '../testing'
+
+let app: FastifyInstance
+
+beforeAll(async () => {
+  app = await buildServer({ clientDir: '/nonexistent/tivora-client' })
+})
+afterAll(() => app.close())
+beforeEach(() => app.state.reset())
+
+const get = (url: string, token?: string) => app.inject({ method: 'GET', url, headers: token === undefined ? {} : { token } })
+
+describe('review switch and newest version', () => {
+  it.each([0, 1])('the switch answers what /__dev/switch set (%s)', async (modeType) => {
+    await app.inject({ method: 'POST', url: '/__dev/switch', payload: { modeType } })
+    expect((await get('/admin/user/AppSwitch')).json()).toMatchObject({ code: 0, data: modeType })
+  })
+
+  it('the version answers what /__dev/version set, and the file server has its package', async () => {
+    const version = { versionNumber: '1.0.9', versionNotes: '<p>新版本</p>', downloadAddress: 'app/tivora-1.0.9.wgt' }
+    await app.inject({ method: 'POST', url: '/__dev/version', payload: version })
+    expect((await get('/admin/sversionmanagement/getNewVersion')).json()).toEqual({ code: 0, msg: 'success', data: version })
+
+    const pkg = await get('/files/app/tivora-1.0.9.wgt')
+    expect(pkg.statusCode).toBe(200)
+    expect(pkg.headers['content-type']).toBe('application/octet-stream')
+    expect(pkg.rawPayload.length).toBeGreaterThan(100_000)
+    expect((await get('/files/app/unknown.wgt')).statusCode).toBe(404)
+  })
+})
+
+describe('the user record', () => {
+  it('is the token’s user, and a missing token is refused with code 500', async () => {
+    const token = loginAs(app, '13800000002')
+    const reply = (await get('/admin/user/getUserInformation', token)).json()
+    expect(reply).toMatchObject({ code: 0, data: { phone: '13800000002' } })
+    expect(reply.data.id).toBe(reply.data.userId)
+    expect((await get('/admin/user/getUserInformation', '')).json()).toMatchObject({ code: 500 })
+  })
+})
+
+describe('hot search words', () => {
+  it('answers every word with its id, open to everyone', async () => {
+    const reply = (await get('/customer/shotsearch/getAll')).json()
+    expect(reply.code).toBe(0)
+    expect(reply.data).toHaveLength(20)
+    expect(reply.data[0]).toEqual({ id: 1, hotSearchName: expect.any(String) })
+  })
+})

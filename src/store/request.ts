@@ -1,0 +1,78 @@
+/**
+ * `myRequest`: every REST call of the client goes through here. It adds the base address and the
+ * login token, sends JSON, and handles the two failures all screens share: a token the server no
+ * longer accepts (body code 500: log out, open the login screen, and still hand the reply over)
+ * and a server that is down (HTTP 404, 500 or 503: relaunch on the maintenance screen and abandon
+ * the call). Every other reply reaches the caller; a call without any reply rejects.
+ */
+import { request, type RequestReply } from '@/platform/http'
+import { reLaunch, route } from '@/platform/router'
+import { return_token } from '@/common/common'
+import { commit } from './index'
+import { serverConfig } from './serverConfig'
+
+export type { RequestReply }
+
+export interface MyRequestOptions {
+  /** The endpoint path, beginning with "/"; a few endpoints carry a hand-built query. */
+  url: string
+  method: 'get' | 'post' | 'put'
+  /** GET: the query fields; POST and PUT: the JSON body. */
+  data?: object
+}
+
+/** Statuses that mean the server is down or under maintenance. */
+const MAINTENANCE = new Set([404, 500, 503])
+
+/** Headers that may carry a credential: they never travel into a route. */
+const SECRET_HEADERS = new Set(['set-cookie', 'authorization', 'token'])
+
+export const MAINTENANCE_PAGE = '/pages/deBug/deBug'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The reply as the maintenance screen shows it: status, headers (credentials left out), body. */
+export function maintenanceText(reply: RequestReply<unknown>): string {
+  const header = Object.fromEntries(Object.entries(reply.header ?? {}).filter(([name]) => !SECRET_HEADERS.has(name.toLowerCase())))
+  return JSON.stringify({ statusCode: reply.statusCode, header, data: reply.data })
+}
+
+function pathOnly(url: string): string {
+  const q = url.indexOf('?')
+  return q < 0 ? url : url.slice(0, q)
+}
+
+// a promise that never settles: the relaunch has closed every screen that was waiting
+const abandoned = <T>() => new Promise<T>(() => {})
+
+export async function myRequest<T = any>({ url, method, data }: MyRequestOptions): Promise<RequestReply<T>> {
+  const token = return_token()
+  let reply: RequestReply<T>
+  try {
+    reply = await request<T>({
+      url: serverConfig.baseURL + url,
+      method,
+      data,
+      header: { token, 'Content-Type': 'application/json' },
+    })
+  } catch (err) {
+    // method, path and reason only: queries and bodies carry passwords and codes
+    console.error('[request] failed', method.toUpperCase(), pathOnly(url), (err as { errMsg?: string })?.errMsg ?? String(err))
+    throw err
+  }
+  if (isRecord(reply.data) && reply.data.code === 500) {
+    commit('user/logout')
+    commit('user/merchantlogout')
+  }
+  if (MAINTENANCE.has(reply.statusCode)) {
+    try {
+      reLaunch(route(MAINTENANCE_PAGE, { deBug: maintenanceText(reply) })).catch(() => {})
+    } catch {
+      // no router (a test or the sub-window's own start-up): the call is abandoned all the same
+    }
+    return abandoned<RequestReply<T>>()
+  }
+  return reply
+}
