@@ -1,0 +1,1 @@
+export { default as verificationCodeStyle, default } from './verificationCodeStyle.vue'
