@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, useApp } from './fixture'
+
+const app = useApp()
+
+const maintenance = () => app.page.locator('[data-route="pages/deBug/deBug"]')
+const update = () => app.page.locator('[data-route="pages/updata/updata"]').last()
+
+/** Keys the app keeps in the browser's storage. */
+const storedKeys = () => app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tivora:')))
+
+describe('the maintenance screen', () => {
+  it('takes over when the server answers 503, shows the reply, copies it and clears the cache', async () => {
+    await app.dev('/__dev/fault', { path: '/admin/user/AppSwitch', status: 503, times: 1 })
+    await openApp(app)
+    await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug'])
+    const field = maintenance().locator('textarea')
+    await expect.poll(() => field.inputValue()).toContain('503')
+    const shown = await field.inputValue()
+    expect(JSON.parse(shown)).toMatchObject({ statusCode: 503 })
+
+    await maintenance().getByRole('button', { name: '复制信息' }).click()
+    await app.page.getByText('复制成功').waitFor()
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(shown)
+
+    await app.page.evaluate(() => {
+      localStorage.setItem('tivora:user_token', JSON.stringify('kept-token'))
+      localStorage.setItem('tivora:goods_searc_history', JSON.stringify(['手机']))
+    })
+    await maintenance().getByRole('button', { name: '清除缓存' }).click()
+    await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug', 'pages/public/login'])
+    expect(await storedKeys()).toEqual([])
+    await app.page.getByText('缓存清理成功').waitFor()
+  })
+})
+
+describe('the update screen', () => {
+  it('opens over the entry screen for a newer version, downloads the package and restarts the client', async () => {
+    await app.dev('/__dev/version', { versionNumber: '1.0.9', versionNotes: '<p>修复</p>', downloadAddress: 'app/tivora-1.0.9.wgt' })
+    await openApp(app)
+    await expect.poll(async () => (await app.stack()).includes('pages/updata/updata')).toBe(true)
+    const stack = await app.stack()
+    expect(stack[0]).toBe('pages/index/index')
+    expect(stack.slice(1).every((r) => r === 'pages/updata/updata')).toBe(true)
+    await expect(update().locator('.van-dialog__header').textContent()).resolves.toBe('发现新版本-1.0.9')
+    await expect(update().locator('.updata__notes').innerHTML()).resolves.toBe('<p>修复</p>')
+
+    // a mark in the running page: a reload leaves it behind
+    await app.page.evaluate(() => Object.assign(window, { __beforeUpgrade: true }))
+    const reloaded = app.page.waitForEvent('load')
+    await update().getByRole('button', { name: '升级' }).click()
+    await reloaded
+    await app.page.waitForSelector('.page-window')
+    expect(await app.page.evaluate(() => '__beforeUpgrade' in window)).toBe(false)
+  })
+
+  it('draws the notes without their scripts, handlers or frames', async () => {
+    await app.dev('/__dev/version', {
+      versionNumber: '1.0.9',
+      versionNotes:
+        '<p>新功能</p><img src="data:," onerror="window.__hit=1"><script>window.__hit=2</script>' +
+        '<a href="javascript:window.__hit=3">看看</a><iframe src="about:blank"></iframe>',
+      downloadAddress: 'app/tivora-1.0.9.wgt',
+    })
+    await openApp(app)
+    const notes = update().locator('.updata__notes')
+    await notes.waitFor()
+    await expect(notes.innerHTML()).resolves.toBe('<p>新功能</p><img src="data:,"><a>看看</a>')
+    await notes.getByText('看看').click()
+    expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+  })
+})
