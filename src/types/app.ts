@@ -7,3 +7,14 @@ export interface VersionRecord {
   /** The package's name on the file server. */
   downloadAddress: string
 }
+
+/** One hot search word. */
+export interface HotWord {
+  id: number | string
+  hotSearchName: string
+}
+
+/** The home carousel's query. */
+export interface SlideshowQuery {
+  pageShufflingImg1: number
+}

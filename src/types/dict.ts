@@ -15,3 +15,9 @@ export interface DictItem {
 
 /** Dictionary types the client reads by name. */
 export type DictType = 'goods_type' | 'ZQV_Value' | 'proportion' | 'level_name' | 'release'
+
+/** One entry by its name and type (`getTivCouponToZQV`). */
+export interface DictItemQuery {
+  dictName: string
+  dictType: DictType
+}

@@ -82,3 +82,26 @@ export interface GoodsSpecRow {
   goodsImg: string
   pvValues: number
 }
+
+export interface GoodsIdQuery {
+  goodsId: Id
+}
+
+/** The filters of `sgoodspage`; each list sends its own combination. */
+export interface GoodsPageQuery {
+  current?: number
+  size?: number
+  isProprietary?: IsProprietaryCode
+  isHot?: 1
+  isNew?: 1
+  /** A goods category's `value`, or empty text for all. */
+  categoryId1?: string
+  /** A search keyword. */
+  name?: string
+}
+
+/** The membership goods (`getVipGoods`). */
+export interface VipGoods extends GoodsDetail {
+  /** The yearly price. */
+  vipPrice: number
+}

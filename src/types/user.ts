@@ -59,3 +59,63 @@ export interface CertificateRecord {
   /** Why it was rejected. */
   note: string
 }
+
+/** Endpoints keyed by a phone number alone. */
+export interface PhoneQuery {
+  phone: string
+}
+
+/** Endpoints keyed by the user (the server takes the user from the token all the same). */
+export interface UserIdQuery {
+  userId: Id
+}
+
+export interface LoginRequest {
+  phone: string
+  /** The password. */
+  pass: string
+  /** Where the user is, as a location text. */
+  city: string
+}
+
+/** The body of `register`. */
+export interface RegisterRequest {
+  password: string
+  phone: string
+  city: string
+  /** The SMS code. */
+  sms: string
+  /** The inviter's code. */
+  inviteCode: string
+}
+
+/** `mbcode` is the SMS template code; left out, the configured one is sent. */
+export interface SmsRequest {
+  phone: string
+  mbcode?: string
+}
+
+/** The code goes to the logged-in user's own phone. */
+export interface TokenSmsRequest {
+  mbcode?: string
+}
+
+/** Sets the safety password (`updateByUserIdPayPass`). */
+export interface PayPassSetRequest {
+  phone: string
+  /** The SMS code. */
+  sms: string
+  /** Six digits. */
+  payPassword: string
+}
+
+/** `updatePayPassword`: setting sends `payPassword`, the settings screen's change path `PayPassword`. */
+export type PayPasswordUpdateRequest = { sms: string; payPassword: string } | { sms: string; PayPassword: string }
+
+/** Sent with `userId`, with an empty record, or without any. */
+export type CertificateStateQuery = Partial<UserIdQuery>
+
+/** Hands the face-verification token to the review. */
+export interface CertificateAuditQuery {
+  verifyToken: string
+}
