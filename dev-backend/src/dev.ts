@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { faultProblem, type Fault } from './faults'
 
-const API_PATH = /^\/(admin|customer)\//
+const API_PATH = /^\/(admin|customer|user)\//
 
 export function pathOf(url: string): string {
   const q = url.indexOf('?')

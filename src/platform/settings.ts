@@ -20,6 +20,8 @@ export interface TivoraSettings {
   cashierURL: string
   /** Reverse geocoding: GET `?lng=&lat=` answers the address of a GCJ-02 point. */
   geocodeURL: string
+  /** The backend's SMS template, named by every SMS-code request. */
+  smsTemplateCode: string
 }
 
 /** The backend host; ports follow the server's fixed layout. */
@@ -34,6 +36,7 @@ export const defaultSettings: TivoraSettings = {
   faceVerifyURL: `${BACKEND_HOST}:90/face`,
   cashierURL: `${BACKEND_HOST}:9999/stand-in/cashier.html`,
   geocodeURL: `${BACKEND_HOST}:9999/stand-in/geocode`,
+  smsTemplateCode: 'SMS_190725217',
 }
 
 declare global {

@@ -34,10 +34,11 @@ import type {
   UserIdQuery,
   UserInfo,
 } from '@/types'
+import { getSettings } from '@/platform/settings'
 import { myRequest } from './request'
 
-/** The backend's SMS template; every SMS request names it. */
-export const SMS_TEMPLATE_CODE = 'SMS_190725217'
+/** The backend's SMS template (a setting); every SMS request names it. */
+export const smsTemplateCode = (): string => getSettings().smsTemplateCode
 
 type Reply<T = unknown> = ReplyEnvelope<T>
 
@@ -100,9 +101,9 @@ export const smemberexpressaddressupdateById = (body: AddressRecord) =>
 export const smemberfavoritespage = (query: FavoritesPageQuery) =>
   myRequest<Reply<PageResult<FavoriteRecord>>>({ url: '/admin/smemberfavorites/page', method: 'get', data: query })
 export const smsApi = (query: SmsRequest) =>
-  myRequest<Reply<string>>({ url: '/admin/user/smsApi', method: 'get', data: { ...query, mbcode: query.mbcode ?? SMS_TEMPLATE_CODE } })
+  myRequest<Reply<string>>({ url: '/admin/user/smsApi', method: 'get', data: { ...query, mbcode: query.mbcode ?? smsTemplateCode() } })
 export const tokensmsApiApp = (query: TokenSmsRequest = {}) =>
-  myRequest<Reply<string>>({ url: '/admin/user/smsApiApp', method: 'get', data: { ...query, mbcode: query.mbcode ?? SMS_TEMPLATE_CODE } })
+  myRequest<Reply<string>>({ url: '/admin/user/smsApiApp', method: 'get', data: { ...query, mbcode: query.mbcode ?? smsTemplateCode() } })
 export const updateByUserIdPayPass = (body: PayPassSetRequest) => myRequest<Reply>({ url: '/admin/user/updateByUserIdPayPass', method: 'post', data: body })
 export const updatePayPassword = (query: PayPasswordUpdateRequest) => myRequest<Reply>({ url: '/admin/user/updatePayPassword', method: 'get', data: query })
 

@@ -17,7 +17,8 @@ const NOT_BUILT = 'Tivora: the client is not built yet. Run `npm run build`, the
 /** A Host header as browsers send it: a name or address, and maybe a port. */
 const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i
 
-export function settingsFor(origin: string): TivoraSettings {
+/** Every address whole, pointed at this server; other settings keep the client's defaults. */
+export function settingsFor(origin: string): Omit<TivoraSettings, 'smsTemplateCode'> {
   return {
     baseURL: origin,
     fileURL: `${origin}/files/`,
