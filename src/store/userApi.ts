@@ -38,7 +38,7 @@ import { getSettings } from '@/platform/settings'
 import { myRequest } from './request'
 
 /** The backend's SMS template (a setting); every SMS request names it. */
-export const smsTemplateCode = (): string => getSettings().smsTemplateCode
+const smsTemplateCode = (): string => getSettings().smsTemplateCode
 
 type Reply<T = unknown> = ReplyEnvelope<T>
 
