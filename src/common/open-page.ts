@@ -1,0 +1,13 @@
+import { navigateTo } from '@/platform/router'
+
+/**
+ * Pushes a page for a check that runs on its own (foreground checks): a route that cannot open,
+ * or no router running yet, leaves things as they are.
+ */
+export function openPage(url: string): void {
+  try {
+    navigateTo(url).catch(() => {})
+  } catch {
+    // no router: nothing to open on
+  }
+}
