@@ -12,6 +12,7 @@ export default mergeConfig(
             name: 'unit',
             include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'happy-dom',
+            setupFiles: ['src/testing/setup.ts'],
             // Vant ships its styles as CSS imports, which Node cannot load on its own
             server: { deps: { inline: ['vant'] } },
           },
