@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
-import { startBackend, type TestBackend } from '@/testing/backend'
-import { resetStore, userState } from '@/store'
+import { describe, expect, it, vi } from 'vitest'
+import { setSettings } from '@/platform/settings'
+import { setStorageSync } from '@/platform/storage'
+import { useBackend } from '@/testing/backend'
+import { userState } from '@/store'
 import { App, checkReviewSwitch, reviewModeOf } from './App'
 
-let backend: TestBackend
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  resetStore()
-  clearStorageSync()
-  backend.app.state.reset()
-})
+const backend = useBackend()
 
 describe('launch restore', () => {
   it('restores nothing without a stored user record', async () => {
@@ -61,15 +53,16 @@ describe('review switch', () => {
     checkReviewSwitch()
     await vi.waitFor(() => expect(userState().isShowAudit).toBe(true))
 
-    backend.app.state.faults.set({ path: '/admin/user/AppSwitch', hang: true })
-    backend.app.state.data.modeType = 1
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await backend.app.close()
-    checkReviewSwitch()
-    await new Promise((r) => setTimeout(r, 200))
-    log.mockRestore()
+    setSettings({ baseURL: 'http://127.0.0.1:9' })
+    try {
+      checkReviewSwitch()
+      await new Promise((r) => setTimeout(r, 200))
+    } finally {
+      setSettings({ baseURL: backend.origin })
+      log.mockRestore()
+    }
     expect(userState().isShowAudit).toBe(true)
-    backend = await startBackend()
   })
 })
 

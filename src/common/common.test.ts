@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { loginAs } from '../../dev-backend/src/testing'
 import { getSettings } from '@/platform/settings'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
-import { commit, resetStore, userState } from '@/store'
-import { startBackend, type TestBackend } from '@/testing/backend'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { commit, userState } from '@/store'
+import { useBackend } from '@/testing/backend'
 import { analysisImg, return_token, return_user_info } from './common'
 
-let backend: TestBackend
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  resetStore()
-  clearStorageSync()
-  backend.app.state.reset()
-})
+const backend = useBackend()
 
 const files = () => getSettings().fileURL
 const userInfoRequests = () => backend.app.state.requests.list().filter((r) => r.path === '/admin/user/getUserInformation')

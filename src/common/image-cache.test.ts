@@ -1,18 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { return_image } from './common'
-import { startBackend, type TestBackend } from '@/testing/backend'
+import { useBackend } from '@/testing/backend'
 import { getImageCache } from './image-cache'
 
-let backend: TestBackend
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  clearStorageSync()
-  backend.app.state.reset()
-})
+const backend = useBackend()
 afterEach(() => vi.restoreAllMocks())
 
 const KEY = 'IMAGE_CACHE_INFO_avatar'

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setActiveRouter } from '@/platform/router'
 import { mountRouter } from '@/platform/router/testing'
-import { clearStorageSync } from '@/platform/storage'
-import { resetStore, userState } from '@/store'
-import { startBackend, type TestBackend } from '@/testing/backend'
+import { userState } from '@/store'
+import { useBackend } from '@/testing/backend'
 import { isNewerVersion, return_versionsInfo } from './version'
 
 describe('isNewerVersion', () => {
@@ -27,16 +26,7 @@ describe('isNewerVersion', () => {
 })
 
 describe('return_versionsInfo', () => {
-  let backend: TestBackend
-  beforeAll(async () => {
-    backend = await startBackend()
-  })
-  afterAll(() => backend.close())
-  beforeEach(() => {
-    resetStore()
-    clearStorageSync()
-    backend.app.state.reset()
-  })
+  const backend = useBackend()
   afterEach(() => setActiveRouter(null))
 
   async function onPages() {

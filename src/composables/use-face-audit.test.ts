@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setSettings } from '@/platform/settings'
-import { startBackend, type TestBackend } from '@/testing/backend'
-import { commit, resetStore, userState } from '@/store'
+import { useBackend } from '@/testing/backend'
+import { commit, userState } from '@/store'
 import { startFaceAudit } from './use-face-audit'
 
-let backend: TestBackend
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  resetStore()
-  clearStorageSync()
-  backend.app.state.reset()
-})
+const backend = useBackend()
 
 const AUDIT = '/admin/scertificate/audit'
 const audits = () => backend.app.state.requests.list().filter((r) => r.path === AUDIT)

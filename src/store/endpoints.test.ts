@@ -1,8 +1,7 @@
 import type { IncomingMessage } from 'node:http'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type TestBackend } from '@/testing/backend'
+import { describe, expect, it } from 'vitest'
+import { useBackend } from '@/testing/backend'
 import type { AddressRecord, CartSaveRequest, FavoriteRecord, GoodsPayRequest, OrderCreateRequest, OrderSaveRow, TransferPayRequest } from '@/types'
-import { resetStore } from './index'
 import * as userApi from './userApi'
 import * as shopApi from './shopApi'
 import * as merchantApi from './merchantApi'
@@ -10,16 +9,8 @@ import * as dictApi from './dictApi'
 import * as payApi from './payApi'
 import * as appApi from './appApi'
 
-let backend: TestBackend
+const backend = useBackend()
 
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  resetStore()
-  backend.app.state.reset()
-})
 
 /** A request as dev-backend's log keeps it: query values arrive as texts, secrets as "***". */
 interface Sent {

@@ -1,18 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setActiveRouter } from '@/platform/router'
 import { mountRouter } from '@/platform/router/testing'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { loginAs } from '../../dev-backend/src/testing'
-import { startBackend, type TestBackend } from '@/testing/backend'
-import { resetStore, userState } from './index'
+import { useBackend } from '@/testing/backend'
+import { userState } from './index'
 import { myRequest } from './request'
 
-let backend: TestBackend
-
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
+const backend = useBackend()
 
 const PATH = '/admin/test/probe'
 
@@ -40,11 +35,6 @@ function outcome(promise: Promise<unknown>, ms = 300): Promise<string> {
   ])
 }
 
-beforeEach(() => {
-  resetStore()
-  clearStorageSync()
-  backend.app.state.reset()
-})
 afterEach(() => {
   setActiveRouter(null)
   document.body.innerHTML = ''

@@ -4,9 +4,12 @@
  * the app.
  */
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer, type BuildOptions } from '../../dev-backend/src/server'
 import { settingsFor } from '../../dev-backend/src/routes/client'
 import { setSettings } from '@/platform/settings'
+import { clearStorageSync } from '@/platform/storage'
+import { resetStore } from '@/store'
 
 export interface TestBackend {
   app: FastifyInstance
@@ -24,4 +27,34 @@ export async function startBackend(options: BuildOptions = {}): Promise<TestBack
   const happy = (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM
   happy?.setURL(`${origin}/`)
   return { app, origin, close: () => app.close() }
+}
+
+/**
+ * One backend for a test file, with every test starting afresh: a new store, empty storage and
+ * the server back at its seed.
+ */
+export function useBackend(options: BuildOptions = {}): TestBackend {
+  let current: TestBackend | undefined
+  const running = (): TestBackend => {
+    if (!current) throw new Error('the test backend runs only inside tests (beforeAll has not run)')
+    return current
+  }
+  beforeAll(async () => {
+    current = await startBackend(options)
+  })
+  afterAll(() => current?.close())
+  beforeEach(() => {
+    resetStore()
+    clearStorageSync()
+    current?.app.state.reset()
+  })
+  return {
+    get app() {
+      return running().app
+    },
+    get origin() {
+      return running().origin
+    },
+    close: () => running().close(),
+  }
 }

@@ -1,32 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountRouter } from '@/platform/router/testing'
 import { route, type Router } from '@/platform/router'
-import { clearStorageSync, getStorageInfoSync, setStorageSync } from '@/platform/storage'
+import { getStorageInfoSync, setStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
-import { commit, resetStore, userState } from '@/store'
+import { commit, userState } from '@/store'
 import { modeType } from '@/store/appApi'
-import { startBackend, type TestBackend } from '@/testing/backend'
+import { useBackend } from '@/testing/backend'
 import deBug from './deBug.vue'
 
 const Empty = defineComponent({ render: () => h('div') })
 
 const pages = [{ path: 'pages/index/index' }, { path: 'pages/deBug/deBug', style: { customNav: true } }, { path: 'pages/public/login' }]
 
-let backend: TestBackend
+const backend = useBackend()
 let wrapper: VueWrapper | undefined
 let router: Router
 
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  resetStore()
-  clearStorageSync()
-  backend.app.state.reset()
-})
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined

@@ -1,21 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setActiveRouter } from '@/platform/router'
 import { mountRouter } from '@/platform/router/testing'
-import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSettings } from '@/platform/settings'
-import { startBackend, type TestBackend } from '@/testing/backend'
-import { commit, dispatch, resetStore, store, userState } from '../index'
+import { useBackend } from '@/testing/backend'
+import { commit, dispatch, store, userState } from '../index'
 
-let backend: TestBackend
-beforeAll(async () => {
-  backend = await startBackend()
-})
-afterAll(() => backend.close())
-beforeEach(() => {
-  resetStore()
-  clearStorageSync()
-  backend.app.state.reset()
-})
+const backend = useBackend()
 afterEach(() => {
   setActiveRouter(null)
   document.body.innerHTML = ''
