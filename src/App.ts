@@ -9,11 +9,10 @@ import type { UserInfo } from './types'
 import { commit } from './store'
 import { modeType } from './store/appApi'
 import { codeCommand, return_versionsInfo } from './common/common'
+import { isRecord } from './common/is-record'
 
 function hasId(record: unknown): record is Partial<UserInfo> {
-  if (typeof record !== 'object' || record === null) return false
-  const id = (record as { id?: unknown }).id
-  return id !== undefined && id !== null && id !== ''
+  return isRecord(record) && record.id !== undefined && record.id !== null && record.id !== ''
 }
 
 /** Review mode is on when the switch answers 0 (a number or a text). */

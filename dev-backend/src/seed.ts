@@ -2,7 +2,7 @@
  * The demo data every start and every reset begins from: two shoppers, the goods of every list,
  * the dictionaries, the newest version and the review switch.
  */
-import type { DictItem, VersionRecord } from '../../src/types'
+import type { DictItem, HotWord, VersionRecord } from '../../src/types'
 import { categories } from './catalogue'
 import { buildCatalogue } from './seed-goods'
 import type { Drawing, Shape } from './pictures'
@@ -22,11 +22,6 @@ export interface Seed {
   pictures: Record<string, Drawing>
   /** The hot search words, most searched first. */
   hotWords: HotWord[]
-}
-
-export interface HotWord {
-  id: number
-  hotSearchName: string
 }
 
 const HOT_WORDS = [

@@ -9,6 +9,7 @@ import { getSettings } from '@/platform/settings'
 import { getStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { getUserInfo } from '@/store/userApi'
+import { isRecord } from '@/common/is-record'
 
 // named re-exports, read when used: these modules and the store import one another
 export { timeInit, dateSwitch } from './time'
@@ -49,10 +50,6 @@ export function return_image(name: string): string {
 /** The addresses of picture names joined by ",", in their order. */
 export function analysisImg(text: string): string[] {
   return String(text ?? '').split(',').map(return_image)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const hasUserId = (record: Partial<UserInfo>) => record.userId !== undefined && record.userId !== null && record.userId !== ''

@@ -5,9 +5,5 @@ import { navigateTo } from '@/platform/router'
  * or no router running yet, leaves things as they are.
  */
 export function openPage(url: string): void {
-  try {
-    navigateTo(url).catch(() => {})
-  } catch {
-    // no router: nothing to open on
-  }
+  navigateTo(url).catch(() => {})
 }

@@ -4,6 +4,7 @@ import { getAppVersion } from '@/platform/runtime'
 import { commit } from '@/store'
 import { getVersions } from '@/store/appApi'
 import { openPage } from './open-page'
+import { isRecord } from '@/common/is-record'
 
 export const UPDATE_PAGE = '/pages/updata/updata'
 
@@ -25,10 +26,6 @@ export function isNewerVersion(installed: string, offered: string): boolean {
     if (got[i] !== have[i]) return got[i] > have[i]
   }
   return false
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Keeps the newest version in the store and opens the update screen when it is newer than ours. */

@@ -10,6 +10,7 @@ import { reLaunch, route } from '@/platform/router'
 import { return_token } from '@/common/common'
 import { commit } from './index'
 import { serverConfig } from './serverConfig'
+import { isRecord } from '@/common/is-record'
 
 export type { RequestReply }
 
@@ -28,10 +29,6 @@ const MAINTENANCE = new Set([404, 500, 503])
 const SECRET_HEADERS = new Set(['set-cookie', 'authorization', 'token'])
 
 export const MAINTENANCE_PAGE = '/pages/deBug/deBug'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The reply as the maintenance screen shows it: status, headers (credentials left out), body. */
 export function maintenanceText(reply: RequestReply<unknown>): string {
@@ -67,11 +64,8 @@ export async function myRequest<T = any>({ url, method, data }: MyRequestOptions
     commit('user/merchantlogout')
   }
   if (MAINTENANCE.has(reply.statusCode)) {
-    try {
-      reLaunch(route(MAINTENANCE_PAGE, { deBug: maintenanceText(reply) })).catch(() => {})
-    } catch {
-      // no router (a test or the sub-window's own start-up): the call is abandoned all the same
-    }
+    // without a router (the sub-window's own start-up) the call is abandoned all the same
+    reLaunch(route(MAINTENANCE_PAGE, { deBug: maintenanceText(reply) })).catch(() => {})
     return abandoned<RequestReply<T>>()
   }
   return reply

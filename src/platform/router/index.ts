@@ -31,11 +31,18 @@ function router(): Router {
   return active
 }
 
-export const navigateTo = (url: string) => router().navigateTo(url)
-export const redirectTo = (url: string) => router().redirectTo(url)
-export const reLaunch = (url: string) => router().reLaunch(url)
-export const switchTab = (url: string) => router().switchTab(url)
-export const navigateBack = (delta = 1) => router().navigateBack(delta)
+// Without a router a navigation fails like any other that cannot happen: its promise rejects, so
+// callers that run on their own (store, request wrapper, foreground checks) need one `.catch`.
+const navigation =
+  <A extends unknown[]>(go: (r: Router, ...args: A) => Promise<void>) =>
+  async (...args: A): Promise<void> =>
+    go(router(), ...args)
+
+export const navigateTo = navigation((r, url: string) => r.navigateTo(url))
+export const redirectTo = navigation((r, url: string) => r.redirectTo(url))
+export const reLaunch = navigation((r, url: string) => r.reLaunch(url))
+export const switchTab = navigation((r, url: string) => r.switchTab(url))
+export const navigateBack = navigation((r, delta: number = 1) => r.navigateBack(delta))
 export const getCurrentPages = (): PageInstance[] => (active ? active.getCurrentPages() : [])
 
 export function setNavigationBarTitle({ title }: { title: string }): void {

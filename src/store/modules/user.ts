@@ -4,18 +4,15 @@
  * module never reads storage itself (restoring is the App's and the common helpers' job).
  */
 import type { ActionContext, Module } from 'vuex'
-import type { UserInfo, VersionRecord } from '@/types'
+import type { HotWord, UserInfo, VersionRecord } from '@/types'
 import { getSettings } from '@/platform/settings'
 import { removeStorage, setStorage } from '@/platform/storage'
-import { navigateTo } from '@/platform/router'
 import { return_image } from '@/common/common'
+import { openPage } from '@/common/open-page'
 import { getHotKeyWord } from '../appApi'
 
-/** One hot search word. */
-export interface HotKey {
-  id?: number | string
-  hotSearchName?: string
-}
+/** One hot search word; the start value is one empty record. */
+export type HotKey = Partial<HotWord>
 
 export interface UserState {
   isShowAudit: boolean
@@ -66,14 +63,6 @@ function unmirror(key: string): void {
   removeStorage({ key }).catch(() => {})
 }
 
-function openLogin(): void {
-  try {
-    navigateTo('/pages/public/login').catch(() => {})
-  } catch {
-    // no router running (a test of the store alone)
-  }
-}
-
 export const mutations = {
   setShowAudit(state: UserState, flag: boolean) {
     state.isShowAudit = flag
@@ -112,7 +101,7 @@ export const mutations = {
     state.token = ''
     unmirror('userInfo')
     unmirror('user_token')
-    openLogin()
+    openPage('/pages/public/login')
   },
   merchantlogin(state: UserState, record: Record<string, any>) {
     state.merLogin = true

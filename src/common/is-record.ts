@@ -1,0 +1,4 @@
+/** A plain record (not null, not a list): what a reply body or a stored value must be before its fields are read. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
