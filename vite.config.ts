@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { remixiconGlyphs } from './build/remixicon-glyphs.ts'
+import { vantIconFont } from './build/vant-icon-font.ts'
 
 /** Where a running dev-backend answers while `npm run dev` serves the client with hot reload. */
 const backend = process.env.TIVORA_BACKEND ?? 'http://127.0.0.1:9999'
@@ -15,6 +16,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     remixiconGlyphs(),
+    vantIconFont(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -25,6 +27,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // pictures stay files: inlined, they would weigh on every screen's first script
+    assetsInlineLimit: 1024,
     rollupOptions: {
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -49,7 +49,7 @@ export function useApp(): AppUnderTest {
   const app = { problems: [] as string[] } as AppUnderTest
 
   beforeAll(async () => {
-    app.server = await buildServer({ clientDir: resolve(root, 'dist') })
+    app.server = await buildServer({ clientDir: resolve(root, process.env.TIVORA_DIST ?? 'dist') })
     await app.server.listen({ host: '127.0.0.1', port: 0 })
     const address = app.server.server.address()
     if (!address || typeof address === 'string') throw new Error('dev-backend did not bind')

@@ -87,6 +87,15 @@ export const pages: PageTableEntry[] = [
 
 export const entryPage = 'pages/index/index'
 
+const routePaths = new Set(pages.map((p) => p.path))
+
+/** Whether a url (with or without its leading "/" and query) names a screen of the page table. */
+export function isPageRoute(url: string): boolean {
+  if (typeof url !== 'string') return false
+  const path = url.trim().split(/[?#]/, 1)[0].replace(/^\//, '')
+  return routePaths.has(path)
+}
+
 export const globalStyle: GlobalStyle = {
   defaultTitle: 'Tivora',
   reachBottomDistance: 50,

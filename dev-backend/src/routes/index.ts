@@ -3,9 +3,12 @@
  * service is one more entry here. Routes that need a logged-in user go inside `userScope`.
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import account from './account'
 import app from './app'
 import client from './client'
 import files from './files'
+import goods from './goods'
+import message from './message'
 import search from './search'
 import standIn from './stand-in'
 import user from './user'
@@ -15,7 +18,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, search, files, standIn, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, account, goods, message, search, files, standIn, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)
