@@ -14,11 +14,18 @@ function visibleToast(): HTMLElement | null {
   return toast && toast.style.display !== 'none' ? toast : null
 }
 
+/** The dialog's code loads on the first modal, so it appears a moment after the call. */
+function shown(root: ParentNode, selector: string): Promise<HTMLElement> {
+  return vi.waitFor(() => {
+    const el = root.querySelector<HTMLElement>(selector)
+    if (!el) throw new Error(`no ${selector} shown`)
+    return el
+  })
+}
+
 async function tap(root: ParentNode, selector: string) {
   await nextTick()
-  const button = root.querySelector<HTMLElement>(selector)
-  if (!button) throw new Error(`no ${selector} shown`)
-  button.click()
+  ;(await shown(root, selector)).click()
 }
 
 afterEach(() => {
@@ -43,8 +50,7 @@ describe('showModal', () => {
     const page = pageContainer()
     setPopupHost(() => page)
     const result = showModal({ content: '已复制', showCancel: false, confirmText: '知道了' })
-    await nextTick()
-    const dialog = page.querySelector<HTMLElement>('.van-dialog')!
+    const dialog = await shown(page, '.van-dialog')
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
     expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('知道了')
     await tap(dialog, '.van-dialog__confirm')
@@ -56,12 +62,10 @@ describe('showModal', () => {
     setPopupHost(() => page)
     const first = showModal({ content: '第一个' })
     const second = showModal({ content: '第二个' })
-    await nextTick()
-    expect(page.querySelector('.van-dialog')?.textContent).toContain('第一个')
+    expect((await shown(page, '.van-dialog')).textContent).toContain('第一个')
     await tap(page, '.van-dialog__confirm')
     await expect(first).resolves.toMatchObject({ confirm: true })
-    await nextTick()
-    expect(page.querySelector('.van-dialog')?.textContent).toContain('第二个')
+    await vi.waitFor(() => expect(page.querySelector('.van-dialog')?.textContent).toContain('第二个'))
     await tap(page, '.van-dialog__cancel')
     await expect(second).resolves.toMatchObject({ cancel: true })
   })
@@ -70,7 +74,7 @@ describe('showModal', () => {
     const closed = pageContainer()
     setPopupHost(() => closed)
     const lost = showModal({ content: '旧页面' })
-    await nextTick()
+    await shown(closed, '.van-dialog')
     closed.remove()
     const page = pageContainer()
     setPopupHost(() => page)

@@ -3,10 +3,11 @@
  * calls. Toasts are app-wide and sit on the body; a dialog belongs to the page that asked for it
  * and renders inside that page's container.
  */
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as kitToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as kitToast } from 'vant'
 import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+const kitDialog = () => import('./ui-dialog')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -111,7 +112,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return new Promise((resolve) => {
     // a page closed with its dialog still open took the dialog away; count that as cancelled
     if (active?.host && !active.host.isConnected) {
-      closeDialog()
+      void kitDialog().then((kit) => kit.closeDialog())
       active.settle(CANCELLED)
     }
     waiting.push({ options, settle: resolve })
@@ -139,7 +140,7 @@ function openNext(): void {
     confirmColor,
     cancelColor,
   } = next.options
-  showDialog({
+  const dialog = {
     title,
     message: content,
     showCancelButton: showCancel,
@@ -151,8 +152,9 @@ function openNext(): void {
     // history moves belong to the router; a dialog closed by one would never answer
     closeOnPopstate: false,
     closeOnClickOverlay: false,
-  }).then(
-    () => settle(CONFIRMED),
+  }
+  kitDialog().then(
+    (kit) => kit.showDialog(dialog).then(() => settle(CONFIRMED), () => settle(CANCELLED)),
     () => settle(CANCELLED),
   )
 }
