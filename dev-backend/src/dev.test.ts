@@ -5,7 +5,7 @@ import { buildServer } from './server'
 import { SMS_TTL_MS } from './state'
 import { loginAs } from './testing'
 
-const target = '/customer/sgoods/page'
+const target = '/customer/no-such-route'
 let app: FastifyInstance
 
 beforeEach(async () => {

@@ -1,6 +1,7 @@
 /**
- * Our own flat illustrations for the demo data: goods, avatars and banners, drawn as SVG from a
- * small description so that the seed names thousands of pictures without shipping any file.
+ * Our own flat illustrations for the demo data: goods, avatars, banners, announcement posters and
+ * message icons, drawn as SVG from a small description so that the seed names thousands of
+ * pictures without shipping any file.
  */
 
 export type Shape =
@@ -22,6 +23,9 @@ export type Shape =
   | 'lantern'
   | 'bowl'
   | 'pillow'
+  | 'bell'
+  | 'crown'
+  | 'truck'
 
 /** A goods picture: 0 the display picture, 1–9 carousel views, 10 and up detail views. */
 export interface ProductDrawing {
@@ -47,7 +51,35 @@ export interface BannerDrawing {
   height: number
 }
 
-export type Drawing = ProductDrawing | AvatarDrawing | BannerDrawing
+/** An announcement poster: a headline, a line under it, a piece of art and a button. */
+export interface PosterDrawing {
+  kind: 'poster'
+  background: [string, string]
+  /** Headline, frame and button colour. */
+  accent: string
+  /** Text colour of the button. */
+  ink: string
+  title: string
+  subtitle: string
+  action: string
+  shape: Shape
+  /** Hung from the top edge, one on each side. */
+  ornament?: Shape
+  /** The ornaments' colour; the accent when not given. */
+  ornamentColour?: string
+  width: number
+  height: number
+}
+
+/** A round icon: one shape on a gradient disc. */
+export interface IconDrawing {
+  kind: 'icon'
+  background: [string, string]
+  colour: string
+  shape: Shape
+}
+
+export type Drawing = ProductDrawing | AvatarDrawing | BannerDrawing | PosterDrawing | IconDrawing
 
 export const PICTURE_TYPE = 'image/svg+xml'
 
@@ -168,6 +200,24 @@ const shapes: Record<Shape, (k: Ink) => string> = {
     `<path d="M-180 -140Q0 -110 180 -140Q150 0 180 140Q0 110-180 140Q-150 0-180 -140z" fill="${k.c}"/>` +
     `<path d="M-120 -80Q0 -60 120 -80M-120 80Q0 60 120 80" fill="none" stroke="${k.l}" stroke-width="10" stroke-linecap="round" opacity=".8"/>` +
     `<circle cx="0" cy="0" r="18" fill="${k.d}"/>`,
+  bell: (k) =>
+    `<circle cx="0" cy="-150" r="24" fill="${k.d}"/>` +
+    `<path d="M-125 95Q-125 -120 0 -135Q125 -120 125 95L160 135H-160z" fill="${k.c}"/>` +
+    `<circle cx="0" cy="160" r="36" fill="${k.d}"/>` +
+    `<path d="M-70 40Q-70 -60-10 -80" fill="none" stroke="${k.l}" stroke-width="18" stroke-linecap="round" opacity=".7"/>`,
+  crown: (k) =>
+    `<path d="M-170 110L-195 -105L-90 5L0 -150L90 5L195 -105L170 110z" fill="${k.c}"/>` +
+    `<rect x="-178" y="100" width="356" height="56" rx="14" fill="${k.d}"/>` +
+    `<circle cx="-195" cy="-112" r="20" fill="${k.l}"/><circle cx="195" cy="-112" r="20" fill="${k.l}"/>` +
+    `<circle cx="0" cy="-158" r="22" fill="${k.l}"/>` +
+    `<path d="M0 10l32 40-32 40-32-40z" fill="${k.l}"/>`,
+  truck: (k) =>
+    `<rect x="-195" y="-115" width="240" height="185" rx="16" fill="${k.c}"/>` +
+    `<path d="M45 -55h95l60 70v75h-155z" fill="${k.d}"/>` +
+    `<path d="M65 -35h65l40 45h-105z" fill="${k.l}"/>` +
+    `<rect x="-165" y="-80" width="90" height="16" rx="8" fill="${k.l}" opacity=".7"/>` +
+    `<circle cx="-120" cy="95" r="42" fill="${k.d}"/><circle cx="-120" cy="95" r="17" fill="${k.l}"/>` +
+    `<circle cx="115" cy="95" r="42" fill="${k.d}"/><circle cx="115" cy="95" r="17" fill="${k.l}"/>`,
 }
 
 function inkOf(colour: string): Ink {
@@ -270,6 +320,66 @@ function banner(d: BannerDrawing): string {
   )
 }
 
+const XML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' }
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => XML_ESCAPES[c])
+}
+
+// pictures are shown through <img>, where an SVG sees only the system's fonts
+const FONT = `font-family="'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"`
+
+function poster(d: PosterDrawing): string {
+  const { width: w, height: h } = d
+  const cx = w / 2
+  const text = (y: number, size: number, fill: string, body: string, extra = '') =>
+    `<text x="${cx}" y="${y}" text-anchor="middle" font-size="${size}" fill="${fill}" ${FONT} ${extra}>${escapeXml(body)}</text>`
+  const hang = (x: number, len: number) =>
+    d.ornament
+      ? `<path d="M${x} 0V${len}" stroke="${d.accent}" stroke-width="3"/>` +
+        `<g transform="translate(${x} ${len + 48}) scale(0.26)">${shapes[d.ornament](inkOf(d.ornamentColour ?? d.accent))}</g>`
+      : ''
+  // a few sparks in the corners, clear of the texts
+  const sparks = [
+    [0.1, 0.42, 7],
+    [0.9, 0.46, 9],
+    [0.14, 0.78, 5],
+    [0.86, 0.74, 6],
+  ]
+    .map(([x, y, r]) => `<circle cx="${Math.round(w * x)}" cy="${Math.round(h * y)}" r="${r}" fill="${d.accent}" opacity=".6"/>`)
+    .join('')
+  const button = { width: 300, height: 80, y: h - 170 }
+  return svg(
+    w,
+    h,
+    `<defs>${gradient('bg', d.background, 90)}` +
+      `<radialGradient id="glow"><stop offset="0" stop-color="#fff" stop-opacity=".35"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>` +
+      `<rect width="${w}" height="${h}" rx="28" fill="url(#bg)"/>` +
+      `<circle cx="${w * 0.12}" cy="${h * 0.9}" r="${w * 0.32}" fill="#fff" opacity=".06"/>` +
+      `<circle cx="${w * 0.92}" cy="${h * 0.2}" r="${w * 0.26}" fill="#fff" opacity=".06"/>` +
+      sparks +
+      `<rect x="22" y="22" width="${w - 44}" height="${h - 44}" rx="20" fill="none" stroke="${d.accent}" stroke-width="3" opacity=".55"/>` +
+      hang(w * 0.16, 70) +
+      hang(w * 0.84, 40) +
+      text(h * 0.27, 70, d.accent, d.title, 'font-weight="bold" letter-spacing="6"') +
+      `<rect x="${cx - 170}" y="${h * 0.31}" width="340" height="54" rx="27" fill="#fff" opacity=".16"/>` +
+      text(h * 0.31 + 37, 30, '#fff', d.subtitle) +
+      `<circle cx="${cx}" cy="${h * 0.6}" r="${w * 0.3}" fill="url(#glow)"/>` +
+      `<g transform="translate(${cx} ${h * 0.6}) scale(0.62)">${shapes[d.shape](inkOf(d.accent))}</g>` +
+      `<rect x="${cx - button.width / 2}" y="${button.y}" width="${button.width}" height="${button.height}" rx="${button.height / 2}" fill="${d.accent}"/>` +
+      text(button.y + 52, 34, d.ink, d.action, 'font-weight="bold" letter-spacing="4"'),
+  )
+}
+
+function icon(d: IconDrawing): string {
+  return svg(
+    160,
+    160,
+    `<defs>${gradient('bg', d.background, 60)}</defs><circle cx="80" cy="80" r="80" fill="url(#bg)"/>` +
+      `<g transform="translate(80 82) scale(0.27)">${shapes[d.shape](inkOf(d.colour))}</g>`,
+  )
+}
+
 /** The SVG text of a drawing. */
 export function renderPicture(d: Drawing): string {
   switch (d.kind) {
@@ -279,5 +389,9 @@ export function renderPicture(d: Drawing): string {
       return avatar(d)
     case 'banner':
       return banner(d)
+    case 'poster':
+      return poster(d)
+    case 'icon':
+      return icon(d)
   }
 }

@@ -8,6 +8,7 @@ import type {
   GoodsDetail,
   GoodsSpecRow,
   GoodsSummary,
+  MerchantBusiness,
   SmemberAccount,
   SmemberLevel,
   UserInfo,
@@ -37,6 +38,25 @@ export interface UserRecord {
   inviterId: number | null
 }
 
+/** A merchant account: its own phone and password, apart from the shopper's login. */
+export interface MerchantRecord {
+  id: number
+  phone: string
+  /** The name the account trades under. */
+  name: string
+  passwordHash: string
+  /** What the merchant login lists, in this order. */
+  businesses: MerchantBusiness[]
+}
+
+/** A merchant account as a reply carries it. */
+export interface MerchantReply {
+  id: number
+  phone: string
+  name: string
+  businesses: MerchantBusiness[]
+}
+
 export interface GoodsRecord extends Omit<GoodsDetail, 'isFavorite' | 'goodsId' | 'store'> {
   goodsId: number
   store: number
@@ -47,6 +67,24 @@ export interface GoodsRecord extends Omit<GoodsDetail, 'isFavorite' | 'goodsId' 
 export interface SpecRecord extends GoodsSpecRow {
   id: number
   goodsId: number
+}
+
+/** A shopper just registered: no name, avatar, membership, balances or safety password yet. */
+export function newUserRecord(fields: Pick<UserRecord, 'id' | 'phone' | 'inviteCode' | 'city' | 'passwordHash' | 'inviterId'>): UserRecord {
+  return {
+    ...fields,
+    userId: fields.id,
+    username: `Tiv${fields.phone.slice(-4)}`,
+    name: null,
+    avatar: '',
+    isVip: 0,
+    vipOverdueTime: '',
+    smemberLevel: { levelNameChinese: '普通会员' },
+    levelName: 0,
+    smemberAccount: { token: 0, latValue: 0, integral: 0, balance: 0, goldBean: 0, mirvBean: 0, hbToken: 0 },
+    payPasswordHash: null,
+    certificate: null,
+  }
 }
 
 export function userInfoOf(user: UserRecord): UserInfo {
@@ -63,6 +101,15 @@ export function userInfoOf(user: UserRecord): UserInfo {
     vipOverdueTime: user.vipOverdueTime,
     smemberLevel: { ...user.smemberLevel },
     smemberAccount: { token, latValue, integral, balance, goldBean, mirvBean },
+  }
+}
+
+export function merchantOf(merchant: MerchantRecord): MerchantReply {
+  return {
+    id: merchant.id,
+    phone: merchant.phone,
+    name: merchant.name,
+    businesses: merchant.businesses.map((b) => ({ ...b })),
   }
 }
 

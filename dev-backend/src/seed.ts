@@ -8,6 +8,7 @@ import { buildCatalogue } from './seed-goods'
 import type { Drawing, Shape } from './pictures'
 import type { GoodsRecord, SpecRecord, UserRecord } from './records'
 import { hashSecret } from './secrets'
+import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
 
 export interface Seed {
   users: UserRecord[]
@@ -22,6 +23,10 @@ export interface Seed {
   pictures: Record<string, Drawing>
   /** The hot search words, most searched first. */
   hotWords: HotWord[]
+  /** Announcements, newest first: the home pop-ups and the message centre's. */
+  announcements: AnnouncementRecord[]
+  /** Merchant accounts, apart from the shoppers who may share their phone. */
+  merchants: import('./records').MerchantRecord[]
 }
 
 const HOT_WORDS = [
@@ -162,6 +167,19 @@ export function defaultSeed(): Seed {
     const catalogue = buildCatalogue()
     cached = {
       users: users(Date.now()),
+      // the VIP shopper also runs a shop, under the same phone and password
+      merchants: [
+        {
+          id: 1,
+          phone: demo.vip.phone,
+          name: '晓明优选',
+          passwordHash: hashSecret(demo.vip.password),
+          businesses: [
+            { id: 2, name: '晓明优选旗舰店', storeType: '零售', through: 1 },
+            { id: 3, name: '晓明鲜果铺', storeType: '生鲜', through: 0 },
+          ],
+        },
+      ],
       goods: catalogue.goods,
       specs: catalogue.specs,
       dicts: dictionaries(),
@@ -171,8 +189,9 @@ export function defaultSeed(): Seed {
         downloadAddress: 'app/tivora-1.0.8.wgt',
       },
       modeType: 1,
-      pictures: { ...catalogue.pictures, ...fixedPictures() },
+      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures() },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
+      announcements: announcements(Date.now()),
     }
   }
   return cached

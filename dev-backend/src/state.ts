@@ -5,7 +5,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { MovableClock, type Clock } from './clock'
 import { FaultBook } from './faults'
-import type { UserRecord } from './records'
+import type { MerchantRecord, UserRecord } from './records'
 import { RequestLog } from './request-log'
 import type { Seed } from './seed'
 
@@ -45,24 +45,49 @@ export interface SmsMessage {
 /** How long an SMS code stays good. */
 export const SMS_TTL_MS = 5 * 60 * 1000
 
+/** How long a phone waits before it may be sent another code. */
+export const SMS_RESEND_MS = 60 * 1000
+
+/** The SMS service's template code, the one value the client sends as `mbcode`. */
+export const DEFAULT_SMS_TEMPLATE = 'SMS_190725217'
+
 /**
  * The stand-in's SMS service: it keeps the last code per phone and prints each one on the
  * console, which is where a person trying the app reads it.
  */
 export class SmsOutbox {
   private last = new Map<string, SmsMessage>()
+  // kept apart from `last`: spending a code must not lift the wait for the next one
+  private lastSentAt = new Map<string, number>()
 
   constructor(
     private readonly clock: Clock,
     private readonly print: (line: string) => void = (line) => console.log(line),
+    /** The template code a request must name. */
+    readonly template: string = DEFAULT_SMS_TEMPLATE,
   ) {}
 
   send(phone: string): SmsMessage {
     const sentAt = this.clock.now()
     const message = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt, expiresAt: sentAt + SMS_TTL_MS }
     this.last.set(phone, message)
+    this.lastSentAt.set(phone, sentAt)
     this.print(`[SMS outbox] ${phone}: your code is ${message.code} (valid 5 minutes)`)
     return message
+  }
+
+  /** Whether `phone` was sent a code less than a minute ago by the server's clock. */
+  tooSoon(phone: string): boolean {
+    const at = this.lastSentAt.get(phone)
+    if (at === undefined) return false
+    const since = this.clock.now() - at
+    // a clock moved back before the last send does not hold the phone up
+    return since >= 0 && since < SMS_RESEND_MS
+  }
+
+  /** Sends a code unless the phone had one less than a minute ago; undefined then. */
+  sendUnlessTooSoon(phone: string): SmsMessage | undefined {
+    return this.tooSoon(phone) ? undefined : this.send(phone)
   }
 
   lastTo(phone: string): SmsMessage | undefined {
@@ -82,6 +107,7 @@ export class SmsOutbox {
 
   clear(): void {
     this.last.clear()
+    this.lastSentAt.clear()
   }
 }
 
@@ -118,6 +144,10 @@ export class State {
 
   userByPhone(phone: string): UserRecord | undefined {
     return this.data.users.find((u) => u.phone === phone)
+  }
+
+  merchantByPhone(phone: string): MerchantRecord | undefined {
+    return this.data.merchants.find((m) => m.phone === phone)
   }
 
   /** The user a login token stands for. */

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { categories } from '../catalogue'
 import { buildServer } from '../server'
 import { loginAs } from '../testing'
+import { faceAudits } from './app'
 
 let app: FastifyInstance
 
@@ -48,5 +50,53 @@ describe('hot search words', () => {
     expect(reply.code).toBe(0)
     expect(reply.data).toHaveLength(20)
     expect(reply.data[0]).toEqual({ id: 1, hotSearchName: expect.any(String) })
+  })
+})
+
+describe('dictionaries', () => {
+  it('answer the goods categories in their order', async () => {
+    const reply = (await get('/admin/dict/type/goods_type')).json()
+    expect(reply.code).toBe(0)
+    expect(reply.data.map((d: { value: string; label: string }) => [d.value, d.label])).toEqual(categories)
+  })
+
+  it('sort the entries by their position, whatever order they are kept in', async () => {
+    app.state.data.dicts.shuffled = [3, 1, 2].map((sort) => ({ id: 10 + sort, label: `L${sort}`, value: String(sort), description: '', sort }))
+    const reply = (await get('/admin/dict/type/shuffled?type=shuffled')).json()
+    expect(reply.data.map((d: { sort: number }) => d.sort)).toEqual([1, 2, 3])
+  })
+
+  it.each(['nothing', 'constructor', 'toString'])('answer an unknown type (%s) with an empty list', async (type) => {
+    expect((await get(`/admin/dict/type/${type}`)).json()).toEqual({ code: 0, msg: 'success', data: [] })
+  })
+})
+
+describe('the home carousel', () => {
+  it('answers its four pictures as a page, each one on the file server', async () => {
+    const reply = (await get('/customer/spageshuffingimg/page?pageShufflingImg1=1')).json()
+    expect(reply).toMatchObject({ code: 0, data: { total: 4 } })
+    for (const { imgName } of reply.data.records) expect((await get(`/files/${imgName}`)).statusCode).toBe(200)
+  })
+})
+
+describe('the face-verification audit', () => {
+  const audit = (query: string, token?: string) => get(`/admin/scertificate/audit${query}`, token)
+
+  it('records the token handed in, with its user, until a reset', async () => {
+    const token = loginAs(app, '13800000002')
+    expect((await audit('?verifyToken=face-1', token)).json()).toMatchObject({ code: 0 })
+    expect(faceAudits(app.state).get('face-1')).toBe(2)
+    app.state.reset()
+    expect(faceAudits(app.state).size).toBe(0)
+  })
+
+  it.each(['?verifyToken=', ''])('refuses an empty verify token (%j)', async (query) => {
+    expect((await audit(query, loginAs(app, '13800000001'))).json()).toEqual({ code: 1, msg: 'verifyToken不能为空', data: null })
+    expect(faceAudits(app.state).size).toBe(0)
+  })
+
+  it('needs a login', async () => {
+    expect((await audit('?verifyToken=face-1', '')).json()).toMatchObject({ code: 500 })
+    expect(faceAudits(app.state).size).toBe(0)
   })
 })

@@ -1,6 +1,36 @@
-/** The app service: the review switch and the newest version of the client. */
+/**
+ * The app service: the review switch, the newest version of the client, the home carousel, the
+ * server dictionaries and the hand-in of a face-verification token for the audit.
+ */
 import type { FastifyInstance } from 'fastify'
-import { ok } from '../envelope'
+import type { DictItem } from '../../../src/types'
+import { userOf, userScope } from '../auth'
+import { ok, refuse } from '../envelope'
+import type { Seed } from '../seed'
+import type { State } from '../state'
+import { pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
+
+/** The home carousel's pictures, in their order. */
+export const CAROUSEL_PICTURES = [0, 1, 2, 3].map((i) => `images/index_images/${i}.png`)
+
+// keyed by the data copy, which every reset replaces, so a reset forgets the audits with the data
+const audits = new WeakMap<Seed, Map<string, number>>()
+
+/** Face-verification tokens handed in for the audit, each with the id of the user who sent it. */
+export function faceAudits(state: State): Map<string, number> {
+  let book = audits.get(state.data)
+  if (!book) audits.set(state.data, (book = new Map()))
+  return book
+}
+
+/** A dictionary's entries in their order; an unknown type has none. */
+export function dictionaryOf(state: State, type: string): DictItem[] {
+  // own keys only: "constructor" is no dictionary
+  const entries = Object.hasOwn(state.data.dicts, type) ? state.data.dicts[type] : []
+  return entries
+    .map((entry) => ({ ...entry }))
+    .sort((a, b) => a.sort - b.sort || a.id - b.id)
+}
 
 export default async function app(server: FastifyInstance): Promise<void> {
   const { state } = server
@@ -10,4 +40,27 @@ export default async function app(server: FastifyInstance): Promise<void> {
 
   // set through /__dev/version
   server.get('/admin/sversionmanagement/getNewVersion', async () => ok({ ...state.data.version }))
+
+  // the client keeps its carousel fixed and reads none of this
+  server.get(
+    '/customer/spageshuffingimg/page',
+    readingQuery((query) => {
+      const rows = CAROUSEL_PICTURES.map((imgName, i) => ({ id: i + 1, pageShufflingImg1: 1, imgName, sort: i + 1 }))
+      return ok(pageResultOf(rows, pageQueryOf(query)))
+    }),
+  )
+
+  server.get<{ Params: { type: string } }>('/admin/dict/type/:type', async (request) => ok(dictionaryOf(state, request.params.type)))
+
+  await userScope(server, (scoped) => {
+    scoped.get(
+      '/admin/scertificate/audit',
+      readingQuery((query, request) => {
+        const verifyToken = queryText(query, 'verifyToken') ?? ''
+        if (verifyToken === '') return refuse('verifyToken不能为空')
+        faceAudits(state).set(verifyToken, userOf(request).id)
+        return ok(null)
+      }),
+    )
+  })
 }

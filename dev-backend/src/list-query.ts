@@ -1,0 +1,60 @@
+/** Reading list queries: single texts, whole numbers, the page asked for, and the paged reply. */
+import type { FastifyRequest } from 'fastify'
+import type { PageResult } from '../../src/types'
+import { refuse } from './envelope'
+
+/** The largest page a list hands out, whatever `size` asks for. */
+export const MAX_PAGE_SIZE = 100
+const DEFAULT_PAGE_SIZE = 10
+
+/** A query value the list cannot read; answered with code 1 and its message. */
+export class BadQuery extends Error {}
+
+export type Query = Record<string, unknown>
+
+/** One query value as text; absent when the key is missing, refused when it is repeated. */
+export function queryText(query: Query, key: string): string | undefined {
+  const value = query[key]
+  if (value === undefined) return undefined
+  if (typeof value !== 'string') throw new BadQuery(`${key}参数不正确`)
+  return value
+}
+
+export function wholeNumber(query: Query, key: string): number | undefined {
+  const text = queryText(query, key)
+  if (text === undefined || text === '') return undefined
+  if (!/^\d{1,9}$/.test(text)) throw new BadQuery(`${key}参数不正确`)
+  return Number(text)
+}
+
+export interface Page {
+  current: number
+  size: number
+}
+
+/** `current` and `size` of a list request: 1 and 10 when absent, at least 1, `size` capped. */
+export function pageQueryOf(query: Query): Page {
+  const current = wholeNumber(query, 'current') ?? 1
+  const size = wholeNumber(query, 'size') ?? DEFAULT_PAGE_SIZE
+  if (current < 1) throw new BadQuery('current参数不正确')
+  if (size < 1) throw new BadQuery('size参数不正确')
+  return { current, size: Math.min(size, MAX_PAGE_SIZE) }
+}
+
+/** The paged reply, with the paging it was cut by; a page past the end has no rows. */
+export function pageResultOf<T>(rows: T[], { current, size }: Page): PageResult<T> & Page & { pages: number } {
+  const start = (current - 1) * size
+  return { records: rows.slice(start, start + size), total: rows.length, size, current, pages: Math.ceil(rows.length / size) }
+}
+
+/** Runs a handler that reads the query, answering a query it cannot read with code 1. */
+export function readingQuery<R>(handler: (query: Query, request: FastifyRequest) => R) {
+  return async (request: FastifyRequest) => {
+    try {
+      return handler(request.query as Query, request)
+    } catch (error) {
+      if (error instanceof BadQuery) return refuse(error.message)
+      throw error
+    }
+  }
+}
