@@ -8,6 +8,7 @@ import { hideToast, setPopupHost } from '@/platform/ui'
 import { store, userState } from '@/store'
 import { useBackend } from '@/testing/backend'
 import Login from './login.vue'
+import { phoneAt, recordToasts } from '@/testing/screen'
 
 const LOGIN = 'pages/public/login'
 const HOME = 'pages/index/index'
@@ -17,33 +18,6 @@ const VIP = { phone: '13800000001', password: 'test1234' }
 /** Seeded without a region: the first login asks for one. */
 const SHOPPER = '13800000002'
 const HANGZHOU: LocationAddress = { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' }
-
-/** A phone whose fix lands at `address`, or fails when it is null. */
-function phoneAt(address: LocationAddress | null) {
-  setLocationAdapter({
-    async getLocation() {
-      if (!address) throw new Error('position unavailable')
-      return { longitude: 120.13, latitude: 30.27, address }
-    },
-    isLocationServiceOn: async () => true,
-    openLocationSettings: async () => false,
-  })
-}
-
-/** Every toast text as it appears, in order. */
-function recordToasts(): string[] {
-  const seen: string[] = []
-  let last = ''
-  const observer = new MutationObserver(() => {
-    const toast = document.querySelector<HTMLElement>('.van-toast')
-    const text = toast && toast.style.display !== 'none' ? (toast.querySelector('.van-toast__text')?.textContent ?? '') : ''
-    if (text && text !== last) seen.push(text)
-    last = text
-  })
-  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
-  stops.push(() => observer.disconnect())
-  return seen
-}
 
 const backend = useBackend()
 let wrapper: VueWrapper | undefined

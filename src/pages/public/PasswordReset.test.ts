@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountRouter } from '@/platform/router/testing'
+import { route, type Router } from '@/platform/router'
+import { hideToast } from '@/platform/ui'
+import { networkTimeout } from '@/pages'
+import { login } from '@/store/userApi'
+import { useBackend } from '@/testing/backend'
+import ForgottenPassword from './ForgottenPassword.vue'
+import PasswordReset from './PasswordReset.vue'
+import { realWaitFor, recordToasts, shownToast } from '@/testing/screen'
+
+const LOGIN = 'pages/public/login'
+const FORGOTTEN = 'pages/public/ForgottenPassword'
+const RESET = 'pages/public/PasswordReset'
+const SHOPPER = '13800000002'
+const NEW_PASSWORD = 'new_pass1'
+
+const backend = useBackend()
+let wrapper: VueWrapper | undefined
+let router: Router
+
+afterEach(async () => {
+  vi.useRealTimers()
+  wrapper?.unmount()
+  wrapper = undefined
+  hideToast()
+  // the next test reads its own toasts only once this one has faded out
+  await vi.waitFor(() => expect(shownToast()).toBe(''))
+})
+
+/** The login screen at the bottom, as the user came; `entry` opened above it. */
+async function open(entry: string) {
+  ;({ wrapper, router } = await mountRouter({
+    pages: [
+      { path: LOGIN, style: { customNav: true } },
+      { path: FORGOTTEN, style: { customNav: true } },
+      { path: RESET, style: { customNav: true } },
+    ],
+    components: { [FORGOTTEN]: ForgottenPassword, [RESET]: PasswordReset },
+  }))
+  await router.navigateTo(entry)
+  await router.settled()
+}
+
+const openReset = (tel = SHOPPER, code = '123456') => open(route(`/${RESET}`, { tel, code }))
+
+const screen = (path: string) => [...document.querySelectorAll<HTMLElement>(`[data-route="${path}"]`)].at(-1)!
+const el = (path: string, selector: string) => screen(path).querySelector<HTMLInputElement>(selector)!
+const routes = () => router.getCurrentPages().map((p) => p.route)
+const resetRequests = () => backend.app.state.requests.list().filter((r) => r.path === '/admin/user/Forgot_password')
+
+function type(path: string, selector: string, value: string) {
+  const input = el(path, selector)
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+function setPassword(password: string, confirmation = password) {
+  type(RESET, '.reset__password', password)
+  type(RESET, '.reset__confirmation', confirmation)
+  el(RESET, '.reset__submit').click()
+}
+
+async function confirmedCode(phone: string): Promise<string> {
+  await open(`/${FORGOTTEN}`)
+  type(FORGOTTEN, '.forgotten__phone', phone)
+  el(FORGOTTEN, '.forgotten__send').click()
+  await vi.waitFor(() => expect(backend.app.state.sms.lastTo(phone)).toBeDefined())
+  const { code } = backend.app.state.sms.lastTo(phone)!
+  type(FORGOTTEN, '.forgotten__code', code)
+  el(FORGOTTEN, '.forgotten__confirm').click()
+  await vi.waitFor(() => expect(routes()).toEqual([LOGIN, FORGOTTEN, RESET]))
+  await router.settled()
+  return code
+}
+
+describe('the password-reset screen', () => {
+  it.each([
+    ['differing passwords', 'abcdefgh', 'abcdefgi', '两次密码输入不一致'],
+    ['7 matching characters', 'abcdefg', 'abcdefg', '密码长度必须超过8位'],
+  ])('refuses %s and stays', async (_, password, confirmation, first) => {
+    await openReset()
+    const toasts = recordToasts()
+    setPassword(password, confirmation)
+    await vi.waitFor(() => expect(toasts[0]).toBe(first))
+    expect(resetRequests()).toHaveLength(0)
+    expect(routes()).toEqual([LOGIN, RESET])
+  })
+
+  it('keeps both fields to letters, digits and "_" as they are typed', async () => {
+    await openReset()
+    type(RESET, '.reset__password', 'a b-c_1')
+    type(RESET, '.reset__confirmation', '新abc')
+    expect(el(RESET, '.reset__password').value).toBe('abc_1')
+    expect(el(RESET, '.reset__confirmation').value).toBe('abc')
+  })
+
+  it('sets the new password with a confirmed code, opens the login screen, and the new password logs in', async () => {
+    await confirmedCode(SHOPPER)
+    const toasts = recordToasts()
+    setPassword(NEW_PASSWORD)
+    await vi.waitFor(() => expect(routes()).toEqual([LOGIN, FORGOTTEN, RESET, LOGIN]))
+    expect(toasts.at(-1)).toBe('密码修改成功')
+    const withNew = await login({ phone: SHOPPER, pass: NEW_PASSWORD, city: '' })
+    expect(withNew.data.code).toBe(0)
+    const withOld = await login({ phone: SHOPPER, pass: 'test1234', city: '' })
+    expect(withOld.data.code).not.toBe(0)
+  })
+
+  it('shows the refusal and still opens the login screen', async () => {
+    await openReset(SHOPPER, '000000')
+    const toasts = recordToasts()
+    setPassword(NEW_PASSWORD)
+    await vi.waitFor(() => expect(routes()).toEqual([LOGIN, RESET, LOGIN]))
+    expect(toasts).toEqual(['验证码错误或已过期'])
+  })
+
+  it('says "提交失败" when no reply comes and still opens the login screen', async () => {
+    await openReset()
+    backend.app.state.faults.set({ path: '/admin/user/Forgot_password', hang: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const toasts = recordToasts()
+    setPassword(NEW_PASSWORD)
+    await realWaitFor(() => resetRequests().length === 1)
+    await vi.advanceTimersByTimeAsync(networkTimeout.request)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(routes()).toEqual([LOGIN, RESET, LOGIN]))
+    expect(toasts).toEqual(['提交失败'])
+  })
+})
