@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { config, type VueWrapper } from '@vue/test-utils'
-import LoadingAnimation from '@/components/LoadingAnimation'
+import type { VueWrapper } from '@vue/test-utils'
 import { pages } from '@/pages'
 import { mountRouter } from '@/platform/router/testing'
 import { getSettings, setSettings } from '@/platform/settings'
@@ -13,9 +12,6 @@ import proprietaryTrading from './proprietaryTrading.vue'
 const VENUE = 'pages/meetingPlace/proprietaryTrading/proprietaryTrading'
 const PRODUCT = 'pages/product/product'
 const LIST = '/customer/sgoods/page'
-
-// registered for every screen at start-up, as main.ts does
-config.global.components['l-loading'] = LoadingAnimation
 
 const backend = useBackend()
 let wrapper: VueWrapper | undefined
