@@ -1,6 +1,6 @@
 // the theme first: every screen's styles build on its variables
 import './styles/theme.css'
-import { createApp, type Component } from 'vue'
+import { createApp, defineAsyncComponent, type Component } from 'vue'
 import Root from './App.vue'
 import { App } from './App'
 import { entryPage, globalStyle, pages, tabBar } from './pages'
@@ -30,6 +30,8 @@ setPopupHost(topPageElement)
 
 const app = createApp(Root, { router })
 app.component('l-loading', LoadingAnimation)
+// the row card of the goods lists, for every screen; its code comes with the first list that shows it
+app.component('goods-item-v2', defineAsyncComponent(() => import('./components/t-goods-item-v2/t-goods-item-v2.vue')))
 installGlobals(app)
 app.mount('#app')
 
