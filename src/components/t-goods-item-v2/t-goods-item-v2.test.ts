@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRouter } from '@/platform/router/testing'
 import { setSettings } from '@/platform/settings'
-import type { Router } from '@/platform/router'
+import { useScreen, type OpenedScreen } from '@/testing/screen'
 import type { GoodsSummary } from '@/types'
 import tGoodsItemV2 from './t-goods-item-v2.vue'
 import { countText, cutTitle, reviewParts, rowBadges } from './card-text'
@@ -48,8 +46,8 @@ describe('the row card texts', () => {
 })
 
 describe('the row card', () => {
-  let mounted: { wrapper: VueWrapper; router: Router } | undefined
-  afterEach(() => mounted?.wrapper.unmount())
+  const { open } = useScreen()
+  let mounted: OpenedScreen | undefined
 
   const goods: Partial<GoodsSummary> = {
     goodsId: 42,
@@ -66,7 +64,7 @@ describe('the row card', () => {
   async function show(row: Partial<GoodsSummary>) {
     setSettings({ fileURL: 'http://files.test/' })
     const screen = defineComponent({ render: () => h(tGoodsItemV2, { goods: row }) })
-    mounted = await mountRouter({
+    mounted = await open({
       pages: [{ path: 'pages/goodsSearch/goodsSearchList/goodsSearchList' }, { path: 'pages/product/product' }],
       components: { 'pages/goodsSearch/goodsSearchList/goodsSearchList': screen },
     })

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRouter } from '@/platform/router/testing'
 import { setSettings } from '@/platform/settings'
-import type { Router } from '@/platform/router'
+import { useScreen, type OpenedScreen } from '@/testing/screen'
 import type { GoodsSummary } from '@/types'
 import tGoodsItem from './t-goods-item.vue'
 import { tagBadges } from './badges'
@@ -31,13 +29,13 @@ describe('the waterfall card badges', () => {
 })
 
 describe('the waterfall card', () => {
-  let mounted: { wrapper: VueWrapper; router: Router } | undefined
-  afterEach(() => mounted?.wrapper.unmount())
+  const { open } = useScreen()
+  let mounted: OpenedScreen | undefined
 
   async function show(row: Partial<GoodsSummary>) {
     setSettings({ fileURL: 'http://files.test/' })
     const screen = defineComponent({ render: () => h(tGoodsItem, { goods: row }) })
-    mounted = await mountRouter({
+    mounted = await open({
       pages: [{ path: 'pages/index/index' }, { path: 'pages/product/product' }],
       components: { 'pages/index/index': screen },
     })

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountRouter } from '@/platform/router/testing'
 import { route, type Router } from '@/platform/router'
 import { getStorageInfoSync, setStorageSync } from '@/platform/storage'
-import { hideToast } from '@/platform/ui'
 import { commit, userState } from '@/store'
 import { modeType } from '@/store/appApi'
 import { useBackend } from '@/testing/backend'
+import { useScreen } from '@/testing/screen'
 import deBug from './deBug.vue'
 
 const Empty = defineComponent({ render: () => h('div') })
@@ -15,17 +13,11 @@ const Empty = defineComponent({ render: () => h('div') })
 const pages = [{ path: 'pages/index/index' }, { path: 'pages/deBug/deBug', style: { customNav: true } }, { path: 'pages/public/login' }]
 
 const backend = useBackend()
-let wrapper: VueWrapper | undefined
+const screens = useScreen()
 let router: Router
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  hideToast()
-})
-
 async function open(entry: string) {
-  ;({ wrapper, router } = await mountRouter({
+  ;({ router } = await screens.open({
     pages,
     components: { 'pages/index/index': Empty, 'pages/deBug/deBug': deBug, 'pages/public/login': Empty },
     entry,

@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pages } from '@/pages'
-import { mountRouter } from '@/platform/router/testing'
-import { topPageElement, type Router } from '@/platform/router'
+import type { Router } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setPopupHost } from '@/platform/ui'
 import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { useScreen } from '@/testing/screen'
 import goodsSearch from './goodsSearch.vue'
 import { LONG_PRESS_MS } from './use-long-press'
 
@@ -18,27 +17,20 @@ const HOT = '/customer/shotsearch/getAll'
 const KEY = 'goods_searc_history'
 
 const backend = useBackend()
+const { open } = useScreen()
 let wrapper: VueWrapper | undefined
 let router: Router
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  setPopupHost(() => null)
-  vi.useRealTimers()
-})
 
 /** Home with the search screen on top; the results screen is left unbuilt. */
 async function openSearch(history?: string[]) {
   if (history) setStorageSync(KEY, history)
-  ;({ wrapper, router } = await mountRouter({
+  ;({ wrapper, router } = await open({
     pages: pages.filter((p) => [HOME, SEARCH, RESULTS].includes(p.path)),
     components: { [SEARCH]: goodsSearch },
     entry: HOME,
   }))
   await router.navigateTo('/' + SEARCH)
   await router.settled()
-  setPopupHost(() => topPageElement())
 }
 
 const screen = () => wrapper!.find(`[data-route="${SEARCH}"]`)

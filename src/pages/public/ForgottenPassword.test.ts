@@ -1,11 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountRouter } from '@/platform/router/testing'
+import { describe, expect, it, vi } from 'vitest'
 import { route, type Router } from '@/platform/router'
-import { hideToast } from '@/platform/ui'
 import { useBackend } from '@/testing/backend'
 import ForgottenPassword from './ForgottenPassword.vue'
-import { realWaitFor, recordToasts, shownToast } from '@/testing/screen'
+import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
 
 const FORGOTTEN = 'pages/public/ForgottenPassword'
 const RESET = 'pages/public/PasswordReset'
@@ -14,22 +11,13 @@ const MERCHANT = '13800000001'
 const STRANGER = '13900000009'
 
 const backend = useBackend()
-let wrapper: VueWrapper | undefined
+const { open } = useScreen()
 let router: Router
-
-afterEach(async () => {
-  vi.useRealTimers()
-  wrapper?.unmount()
-  wrapper = undefined
-  hideToast()
-  // the next test reads its own toasts only once this one has faded out
-  await vi.waitFor(() => expect(shownToast()).toBe(''))
-})
 
 type Variant = 'user' | 'merchant'
 
 async function openForgotten(variant: Variant = 'user') {
-  ;({ wrapper, router } = await mountRouter({
+  ;({ router } = await open({
     pages: [
       { path: 'pages/public/login', style: { customNav: true } },
       { path: FORGOTTEN, style: { customNav: true } },
@@ -48,11 +36,7 @@ const label = () => sendButton().textContent?.trim()
 const requestsTo = (path: string) => backend.app.state.requests.list().filter((r) => r.path === path)
 const top = () => router.getCurrentPages().at(-1)!
 
-function type(selector: string, value: string) {
-  const input = el(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-}
+const type = (selector: string, value: string) => typeInto(el(selector), value)
 
 describe('the forgotten-password screen', () => {
   it.each<[Variant, string]>([

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountRouter } from '@/platform/router/testing'
+import { describe, expect, it, vi } from 'vitest'
 import { route, type Router } from '@/platform/router'
-import { hideToast } from '@/platform/ui'
 import { networkTimeout } from '@/pages'
 import { login } from '@/store/userApi'
 import { useBackend } from '@/testing/backend'
 import ForgottenPassword from './ForgottenPassword.vue'
 import PasswordReset from './PasswordReset.vue'
-import { realWaitFor, recordToasts, shownToast } from '@/testing/screen'
+import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
 
 const LOGIN = 'pages/public/login'
 const FORGOTTEN = 'pages/public/ForgottenPassword'
@@ -17,21 +14,12 @@ const SHOPPER = '13800000002'
 const NEW_PASSWORD = 'new_pass1'
 
 const backend = useBackend()
-let wrapper: VueWrapper | undefined
+const screens = useScreen()
 let router: Router
-
-afterEach(async () => {
-  vi.useRealTimers()
-  wrapper?.unmount()
-  wrapper = undefined
-  hideToast()
-  // the next test reads its own toasts only once this one has faded out
-  await vi.waitFor(() => expect(shownToast()).toBe(''))
-})
 
 /** The login screen at the bottom, as the user came; `entry` opened above it. */
 async function open(entry: string) {
-  ;({ wrapper, router } = await mountRouter({
+  ;({ router } = await screens.open({
     pages: [
       { path: LOGIN, style: { customNav: true } },
       { path: FORGOTTEN, style: { customNav: true } },
@@ -50,11 +38,7 @@ const el = (path: string, selector: string) => screen(path).querySelector<HTMLIn
 const routes = () => router.getCurrentPages().map((p) => p.route)
 const resetRequests = () => backend.app.state.requests.list().filter((r) => r.path === '/admin/user/Forgot_password')
 
-function type(path: string, selector: string, value: string) {
-  const input = el(path, selector)
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-}
+const type = (path: string, selector: string, value: string) => typeInto(el(path, selector), value)
 
 function setPassword(password: string, confirmation = password) {
   type(RESET, '.reset__password', password)

@@ -1,14 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountRouter } from '@/platform/router/testing'
-import { topPageElement, type Router } from '@/platform/router'
-import { setLocationAdapter, type LocationAddress } from '@/platform/location'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import type { Router } from '@/platform/router'
+import type { LocationAddress } from '@/platform/location'
 import { getStorageSync } from '@/platform/storage'
-import { hideToast, setPopupHost } from '@/platform/ui'
 import { userState } from '@/store'
 import { useBackend } from '@/testing/backend'
 import Register from './Register.vue'
-import { phoneAt, realWaitFor, recordToasts, shownToast } from '@/testing/screen'
+import { phoneAt, realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
 
 const REGISTER = 'pages/public/Register'
 const HOME = 'pages/index/index'
@@ -16,39 +14,16 @@ const NEW_PHONE = '13900000009'
 const CHENGDU: LocationAddress = { province: '四川省', city: '成都市', district: '武侯区', street: '天府大道' }
 
 const backend = useBackend()
-let wrapper: VueWrapper | undefined
+const { open } = useScreen()
 let router: Router
 
-beforeAll(() => setPopupHost(topPageElement))
-afterEach(async () => {
-  vi.useRealTimers()
-  wrapper?.unmount()
-  wrapper = undefined
-  hideToast()
-  setLocationAdapter()
-  document.querySelectorAll('.van-dialog, .van-overlay').forEach((el) => el.remove())
-  // the next test reads its own toasts only once this one has faded out
-  await vi.waitFor(() => expect(shownToast()).toBe(''))
-})
-
 async function openRegister() {
-  ;({ wrapper, router } = await mountRouter({
+  ;({ router } = await open({
+    tabs: true,
     pages: [
-      { path: HOME, style: { tab: true } },
-      { path: 'pages/user/user', style: { tab: true } },
       { path: 'pages/public/login', style: { customNav: true } },
       { path: REGISTER, style: { customNav: true } },
     ],
-    tabBar: {
-      color: '#999',
-      selectedColor: '#000',
-      backgroundColor: '#fff',
-      height: 50,
-      list: [
-        { pagePath: HOME, text: '首页', iconPath: '', selectedIconPath: '' },
-        { pagePath: 'pages/user/user', text: '我的', iconPath: '', selectedIconPath: '' },
-      ],
-    },
     components: { [REGISTER]: Register },
     entry: 'pages/public/login',
   }))
@@ -63,11 +38,7 @@ const codeButton = () => el<HTMLButtonElement>('.register__code')
 const regionField = () => el('.register__region input')
 const requestsTo = (path: string) => backend.app.state.requests.list().filter((r) => r.path === path)
 
-function type(selector: string, value: string) {
-  const input = el(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-}
+const type = (selector: string, value: string) => typeInto(el(selector), value)
 
 interface Form {
   phone?: string

@@ -1,14 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountRouter } from '@/platform/router/testing'
-import { topPageElement, type Router } from '@/platform/router'
-import { setLocationAdapter, type LocationAddress } from '@/platform/location'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import type { Router } from '@/platform/router'
+import type { LocationAddress } from '@/platform/location'
 import { getStorageSync } from '@/platform/storage'
-import { hideToast, setPopupHost } from '@/platform/ui'
 import { store, userState } from '@/store'
 import { useBackend } from '@/testing/backend'
 import Login from './login.vue'
-import { phoneAt, recordToasts } from '@/testing/screen'
+import { phoneAt, recordToasts, typeInto, useScreen } from '@/testing/screen'
 
 const LOGIN = 'pages/public/login'
 const HOME = 'pages/index/index'
@@ -20,38 +17,16 @@ const SHOPPER = '13800000002'
 const HANGZHOU: LocationAddress = { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' }
 
 const backend = useBackend()
-let wrapper: VueWrapper | undefined
+const { open } = useScreen()
 let router: Router
-const stops: (() => void)[] = []
-
-beforeAll(() => setPopupHost(topPageElement))
-afterEach(() => {
-  stops.splice(0).forEach((stop) => stop())
-  wrapper?.unmount()
-  wrapper = undefined
-  hideToast()
-  setLocationAdapter()
-  document.querySelectorAll('.van-dialog, .van-overlay').forEach((el) => el.remove())
-})
 
 async function openLogin() {
-  ;({ wrapper, router } = await mountRouter({
+  ;({ router } = await open({
+    tabs: true,
     pages: [
-      { path: HOME, style: { tab: true } },
-      { path: ME, style: { tab: true } },
       { path: LOGIN, style: { customNav: true } },
       { path: ELSEWHERE, style: { customNav: true } },
     ],
-    tabBar: {
-      color: '#999',
-      selectedColor: '#000',
-      backgroundColor: '#fff',
-      height: 50,
-      list: [
-        { pagePath: HOME, text: '首页', iconPath: '', selectedIconPath: '' },
-        { pagePath: ME, text: '我的', iconPath: '', selectedIconPath: '' },
-      ],
-    },
     components: { [LOGIN]: Login },
   }))
   await router.navigateTo(`/${LOGIN}`)
@@ -66,11 +41,7 @@ const loginRequests = () => requestsTo('/admin/user/login')
 const radio = () => el<HTMLButtonElement>('.login__radio')
 const visibleDialog = () => [...screen().querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
-function type(selector: string, value: string) {
-  const input = el(selector)
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-}
+const type = (selector: string, value: string) => typeInto(el(selector), value)
 
 interface Form {
   phone?: string
@@ -118,7 +89,7 @@ describe('the login screen', () => {
   it('logs a user with a recorded region in at once, without a city, and switches to the me tab', async () => {
     await openLogin()
     const mutations: string[] = []
-    stops.push(store.subscribe(({ type }) => mutations.push(type)))
+    onTestFinished(store.subscribe(({ type }) => mutations.push(type)))
     await fill({ ...VIP, agree: true })
     // the keyboard's confirm key starts the login like the button
     el('.login__password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))

@@ -1,52 +1,32 @@
 // @vitest-environment-options {"settings": {"enableIframePageLoading": true}}
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { mountRouter } from '@/platform/router/testing'
-import { route, topPageElement, type Router } from '@/platform/router'
-import { setPopupHost } from '@/platform/ui'
+import { route, type Router } from '@/platform/router'
 import { startBackend, type TestBackend } from '@/testing/backend'
+import { useScreen } from '@/testing/screen'
 import webview from './webview.vue'
 
 const Empty = defineComponent({ render: () => h('div') })
 const home = 'pages/index/index'
 
 let backend: TestBackend
-let wrapper: VueWrapper | undefined
+const { open } = useScreen()
 let router: Router
 let history: { pop(): void }
 
 beforeAll(async () => {
   backend = await startBackend()
-  // as the app does: a page's dialogs live in that page
-  setPopupHost(topPageElement)
 })
 afterAll(() => backend.close())
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  document.querySelectorAll('.van-dialog, .van-overlay').forEach((el) => el.remove())
-})
 
 /** Opens the web view above another screen, as the real-name screen does. */
 async function openWebview(address: string) {
-  ;({ wrapper, router, history } = await mountRouter({
+  ;({ router, history } = await open({
+    tabs: true,
     pages: [
-      { path: home, style: { tab: true } },
-      { path: 'pages/user/user', style: { tab: true } },
       { path: 'pages/certification/certification', title: '实名认证' },
       { path: 'pages/public/webview', title: '网页' },
     ],
-    tabBar: {
-      color: '#999',
-      selectedColor: '#000',
-      backgroundColor: '#fff',
-      height: 50,
-      list: [
-        { pagePath: home, text: '首页', iconPath: '', selectedIconPath: '' },
-        { pagePath: 'pages/user/user', text: '我的', iconPath: '', selectedIconPath: '' },
-      ],
-    },
     components: { [home]: Empty, 'pages/user/user': Empty, 'pages/certification/certification': Empty, 'pages/public/webview': webview },
     entry: 'pages/user/user',
   }))

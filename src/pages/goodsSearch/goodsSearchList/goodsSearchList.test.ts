@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { pages } from '@/pages'
-import { mountRouter } from '@/platform/router/testing'
 import { route, type Router } from '@/platform/router'
 import { useBackend } from '@/testing/backend'
+import { useScreen } from '@/testing/screen'
 import goodsSearchList from './goodsSearchList.vue'
 
 const HOME = 'pages/index/index'
@@ -13,13 +13,9 @@ const LIST = '/customer/sgoods/page'
 const EMPTY = '没有找到您要搜索的商品哦'
 
 const backend = useBackend()
+const { open } = useScreen()
 let wrapper: VueWrapper | undefined
 let router: Router
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
 
 /** The names the server lists for `name`, asked past the screen and left out of the log. */
 async function namesOnServer(name: string): Promise<string[]> {
@@ -30,7 +26,7 @@ async function namesOnServer(name: string): Promise<string[]> {
 
 /** Home, the search screen (not built here) and the results of `keyWord` on top. */
 async function openResults(keyWord: string) {
-  ;({ wrapper, router } = await mountRouter({
+  ;({ wrapper, router } = await open({
     pages: pages.filter((p) => [HOME, SEARCH, RESULTS, 'pages/product/product'].includes(p.path)),
     components: { [RESULTS]: goodsSearchList },
     entry: HOME,

@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { pages } from '@/pages'
-import { mountRouter } from '@/platform/router/testing'
 import { getSettings, setSettings } from '@/platform/settings'
 import type { Router } from '@/platform/router'
 import { useBackend } from '@/testing/backend'
+import { useScreen } from '@/testing/screen'
 import type { GoodsSummary } from '@/types'
 import proprietaryTrading from './proprietaryTrading.vue'
 
@@ -14,16 +14,12 @@ const PRODUCT = 'pages/product/product'
 const LIST = '/customer/sgoods/page'
 
 const backend = useBackend()
+const { open } = useScreen()
 let wrapper: VueWrapper | undefined
 let router: Router
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
 async function openVenue() {
-  ;({ wrapper, router } = await mountRouter({
+  ;({ wrapper, router } = await open({
     pages: pages.filter((p) => p.path === VENUE || p.path === PRODUCT),
     components: { [VENUE]: proprietaryTrading },
     entry: VENUE,
