@@ -13,9 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     VanDialog: typeof import('vant/es')['Dialog']
     VanIcon: typeof import('vant/es')['Icon']
-    VanNumberKeyboard: typeof import('vant/es')['NumberKeyboard']
-    VanPasswordInput: typeof import('vant/es')['PasswordInput']
-    VanPopup: typeof import('vant/es')['Popup']
+    VanLoading: typeof import('vant/es')['Loading']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']

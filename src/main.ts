@@ -11,8 +11,9 @@ import LoadingAnimation from './components/LoadingAnimation'
 import { installGlobals } from './common/api'
 import { store } from './store'
 
-// Each screen is its own chunk, fetched when its route is first opened.
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// Each screen is its own chunk, fetched when its route is first opened; a screen's own widgets
+// (its components/ folder) travel inside the screen's chunk.
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 
 const router = createRouter({
   pages,
