@@ -9,7 +9,8 @@ describe('the app shell in a phone', () => {
     await app.page.waitForLoadState('networkidle')
     expect(await app.location()).toBe('/pages/index/index')
     expect(await app.stack()).toEqual(['pages/index/index'])
-    await expect(app.page.locator('.page-titlebar__title').textContent()).resolves.toBe('Tivora')
+    // the home screen draws its own top bar in place of the system one
+    await expect(app.page.locator('[data-route="pages/index/index"] .page-titlebar').count()).resolves.toBe(0)
     await expect(app.page.locator('.app-tabbar').innerText()).resolves.toMatch(/首页[\s\S]*我的/)
     expect(app.problems).toEqual([])
   })
@@ -49,6 +50,8 @@ describe('the app shell in a phone', () => {
   })
 
   it('switches tabs from the tab bar', async () => {
+    // no announcement pops up over the tab bar
+    app.server.state.data.announcements = []
     await openApp(app)
     await app.page.getByText('我的', { exact: true }).click()
     await expect.poll(() => app.location()).toBe('/pages/user/user')

@@ -27,7 +27,8 @@ const reviewMode = (target: AppUnderTest) =>
 describe('foreground checks', () => {
   it('ask for the review switch and the newest version at launch and at every return to the foreground', async () => {
     await app.dev('/__dev/switch', { modeType: 1 })
-    await openApp(app)
+    // a screen that runs no version check of its own, so the counts are the app's alone
+    await openApp(app, '/pages/set/set')
     await expect.poll(() => requestsTo(app, '/admin/user/AppSwitch')).toBe(1)
     await expect.poll(() => requestsTo(app, '/admin/sversionmanagement/getNewVersion')).toBe(1)
     await expect.poll(() => reviewMode(app)).toBe(false)
@@ -38,7 +39,7 @@ describe('foreground checks', () => {
     await expect.poll(() => requestsTo(app, '/admin/sversionmanagement/getNewVersion')).toBe(2)
     await expect.poll(() => reviewMode(app)).toBe(true)
     // the installed version is the newest: nothing opened
-    expect(await app.stack()).toEqual(['pages/index/index'])
+    expect(await app.stack()).toEqual(['pages/set/set'])
     expect(app.problems).toEqual([])
   })
 
