@@ -123,7 +123,7 @@ describe('the self-run venue', () => {
     expect(first.find('img').attributes('src')).toBe(getSettings().fileURL + (await firstPageOnServer())[0]!.goodsDisplayImgName)
     await first.find('img').trigger('error')
     expect(first.find('img').exists()).toBe(false)
-    expect(first.find('.venue-card__picture--none').exists()).toBe(true)
+    expect(first.find('.venue-card__picture.goods-picture--none').exists()).toBe(true)
   })
 
   it('opens the goods page with the id and the whole row, which reads back unchanged', async () => {
