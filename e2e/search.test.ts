@@ -22,8 +22,11 @@ const storedHistory = (target: AppUnderTest) =>
 
 describe('the goods search in a phone', () => {
   it('finds goods by a keyword typed with blanks, keeps it first in the history and deletes it on a long press', async () => {
+    // no announcement pops up over the home screen's search box
+    app.server.state.data.announcements = []
     await openApp(app, '/pages/index/index')
-    await app.navigate('navigateTo', '/pages/goodsSearch/goodsSearch')
+    await app.page.locator('.home-bar__search').tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index', 'pages/goodsSearch/goodsSearch'])
     const search = app.page.locator(SEARCH)
     // the hot words arrive and one of them hints in the box
     await expect.poll(() => search.locator('.goods-search__hot-word').count()).toBe(13)
