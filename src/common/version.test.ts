@@ -50,6 +50,18 @@ describe('return_versionsInfo', () => {
     wrapper.unmount()
   })
 
+  it('sends one request and opens one update screen for checks made at the same moment, and none over itself', async () => {
+    backend.app.state.data.version = { versionNumber: '1.0.10', versionNotes: '', downloadAddress: 'app/tivora-1.0.10.wgt' }
+    const { wrapper, stack } = await onPages()
+    backend.app.state.requests.clear()
+    await Promise.all([return_versionsInfo(), return_versionsInfo()])
+    expect(backend.app.state.requests.list().filter((r) => r.path === '/admin/sversionmanagement/getNewVersion')).toHaveLength(1)
+    expect(await stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
+    await return_versionsInfo()
+    expect(await stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
+    wrapper.unmount()
+  })
+
   it('keeps the installed version in the store and opens nothing', async () => {
     const { wrapper, stack } = await onPages()
     await return_versionsInfo()

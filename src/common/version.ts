@@ -1,5 +1,6 @@
 /** The version check of every return to the foreground: store the newest version, offer the update. */
 import type { VersionRecord } from '@/types'
+import { getCurrentPages } from '@/platform/router'
 import { getAppVersion } from '@/platform/runtime'
 import { commit } from '@/store'
 import { getVersions } from '@/store/appApi'
@@ -28,8 +29,21 @@ export function isNewerVersion(installed: string, offered: string): boolean {
   return false
 }
 
-/** Keeps the newest version in the store and opens the update screen when it is newer than ours. */
-export async function return_versionsInfo(): Promise<void> {
+let running: Promise<void> | null = null
+
+/**
+ * Keeps the newest version in the store and opens the update screen when it is newer than ours.
+ * The app and the home tab both check on show, at the same moment: a call made while a check is
+ * on its way joins it, so one request goes out and one update screen opens.
+ */
+export function return_versionsInfo(): Promise<void> {
+  running ??= checkVersion().finally(() => {
+    running = null
+  })
+  return running
+}
+
+async function checkVersion(): Promise<void> {
   let body: unknown
   try {
     body = (await getVersions()).data
@@ -42,5 +56,8 @@ export async function return_versionsInfo(): Promise<void> {
   commit('user/setVersionsInfo', isRecord(data) ? (data as unknown as VersionRecord) : '')
   const offered = isRecord(data) ? data.versionNumber : undefined
   if (offered === undefined || offered === null || offered === '') return
-  if (isNewerVersion(getAppVersion().name, String(offered))) openPage(UPDATE_PAGE)
+  if (!isNewerVersion(getAppVersion().name, String(offered))) return
+  // back in the foreground with the update screen still up: it shows the record just stored
+  if (getCurrentPages().at(-1)?.route === UPDATE_PAGE.slice(1)) return
+  openPage(UPDATE_PAGE)
 }
