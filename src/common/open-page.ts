@@ -1,9 +1,9 @@
 import { navigateTo } from '@/platform/router'
 
 /**
- * Pushes a page for a check that runs on its own (foreground checks): a route that cannot open,
- * or no router running yet, leaves things as they are.
+ * Pushes a page where a route that cannot open (a screen not built, no router running yet) leaves
+ * things as they are; settles once the page is open or refused, for callers that go on after it.
  */
-export function openPage(url: string): void {
-  navigateTo(url).catch(() => {})
+export function openPage(url: string): Promise<void> {
+  return navigateTo(url).catch(() => {})
 }

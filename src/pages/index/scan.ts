@@ -5,7 +5,8 @@
  */
 import { isRecord } from '@/common/is-record'
 import { encodePayee, parsePaymentCode } from '@/common/paymentCode'
-import { navigateTo, route } from '@/platform/router'
+import { openPage } from '@/common/open-page'
+import { route } from '@/platform/router'
 import { scanCode } from '@/platform/scanner'
 import { showModal, showToast } from '@/platform/ui'
 import { commit } from '@/store'
@@ -48,5 +49,5 @@ export async function scanPaymentCode(): Promise<void> {
     return
   }
   // the transfer screen comes with its own part; until then the route may open nothing
-  await navigateTo(route(TRANSFER_PAGE, { data: encodePayee(payee) })).catch(() => {})
+  await openPage(route(TRANSFER_PAGE, { data: encodePayee(payee) }))
 }
