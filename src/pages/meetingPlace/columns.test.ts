@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { dealColumns } from './columns'
-import { nearEnd, watchEnd } from './scroll-end'
 
 const rows = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `r${from + i}`)
 const names = (column: { row: string }[]) => column.map((d) => d.row)
@@ -22,24 +21,5 @@ describe('dealing goods into two columns', () => {
     expect(r2.slice(0, r1.length)).toEqual(r1)
     expect(names(l2)).toEqual(['r1', 'r3', 'r5', 'r7', 'r9'])
     expect(names(r2)).toEqual(['r2', 'r4', 'r6', 'r8', 'r10'])
-  })
-})
-
-describe('reaching the end of the scroll area', () => {
-  const box = (scrollTop: number) => ({ scrollTop, scrollHeight: 3000, clientHeight: 800 })
-
-  it.each([
-    [1899, false],
-    [1900, true],
-    [2200, true],
-  ])('at %i px of 2200 the end is near: %s', (top, near) => {
-    expect(nearEnd(box(top), 300)).toBe(near)
-  })
-
-  it('reports once per arrival at the end, again only after leaving it', () => {
-    let reached = 0
-    const follow = watchEnd(300, () => reached++)
-    for (const top of [0, 1950, 2000, 2200, 1000, 2100, 2150]) follow(box(top))
-    expect(reached).toBe(2)
   })
 })

@@ -39,9 +39,9 @@ async function settled() {
   await vi.waitFor(() => expect(area().attributes('aria-busy')).toBe('false'), { timeout: 3000 })
 }
 
-/** Scrolls the venue to `top` of a content `height` px high in an 800 px window. */
+/** Scrolls the venue's page to `top` of a content `height` px high in an 800 px window. */
 function scrollTo(top: number, height = 4000) {
-  const el = area().element
+  const el = wrapper!.find<HTMLElement>(`[data-route="${VENUE}"] .page-scroll`).element
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 })
   Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: top })
