@@ -12,8 +12,9 @@ import { installGlobals } from './common/api'
 import { store } from './store'
 
 // Each screen is its own chunk, fetched when its route is first opened; a screen's own widgets
-// (its components/ folder) travel inside the screen's chunk.
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
+// (the files right inside a components/ folder) travel inside the screen's chunk. Screens may
+// live in sub-folders of a components/ folder ("pages/user/components/Tourhistory/Tourhistory").
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/*.vue'])
 
 const router = createRouter({
   pages,

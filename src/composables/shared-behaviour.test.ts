@@ -25,6 +25,25 @@ describe('SMS count-down', () => {
       vi.useRealTimers()
     }
   })
+
+  it('stops at once and can start a fresh minute right after', () => {
+    vi.useFakeTimers()
+    try {
+      const c = useSmsCountdown()
+      c.start()
+      vi.advanceTimersByTime(5000)
+      c.stop()
+      expect(c.label.value).toBe('获取验证码')
+      vi.advanceTimersByTime(3000) // the old interval is gone
+      expect(c.label.value).toBe('获取验证码')
+      c.start()
+      expect(c.label.value).toBe('60s后获取')
+      vi.advanceTimersByTime(1000)
+      expect(c.label.value).toBe('59s后获取')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('title-bar fade', () => {

@@ -12,20 +12,28 @@ export function useSmsCountdown() {
   const counting = ref(false)
   const label = computed(() => (counting.value ? `${seconds.value}s后获取` : '获取验证码'))
 
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  /** Back to idle at once: the button reads "获取验证码" and takes taps again. */
+  function stop(): void {
+    clearInterval(timer)
+    timer = undefined
+    seconds.value = SMS_WAIT_SECONDS
+    counting.value = false
+  }
+
   function start(): void {
     if (counting.value) return
     counting.value = true
     seconds.value = SMS_WAIT_SECONDS
-    const timer = setInterval(() => {
+    timer = setInterval(() => {
       if (seconds.value > 0) {
         seconds.value -= 1
         return
       }
-      clearInterval(timer)
-      seconds.value = SMS_WAIT_SECONDS
-      counting.value = false
+      stop()
     }, 1000)
   }
 
-  return { seconds, counting, label, start }
+  return { seconds, counting, label, start, stop }
 }

@@ -5,9 +5,12 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import account from './account'
 import app from './app'
+import cart from './cart'
 import client from './client'
+import favorites from './favorites'
 import files from './files'
 import goods from './goods'
+import member from './member'
 import message from './message'
 import search from './search'
 import standIn from './stand-in'
@@ -18,7 +21,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, account, goods, message, search, files, standIn, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, message, search, files, standIn, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)
