@@ -69,7 +69,12 @@ export class SmsOutbox {
 
   send(phone: string): SmsMessage {
     const sentAt = this.clock.now()
-    const message = { phone, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt, expiresAt: sentAt + SMS_TTL_MS }
+    // a new code never repeats the last one, so the earlier code is surely spent
+    const previous = this.last.get(phone)?.code
+    let code: string
+    do code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    while (code === previous)
+    const message = { phone, code, sentAt, expiresAt: sentAt + SMS_TTL_MS }
     this.last.set(phone, message)
     this.lastSentAt.set(phone, sentAt)
     this.print(`[SMS outbox] ${phone}: your code is ${message.code} (valid 5 minutes)`)

@@ -71,6 +71,26 @@ describe('dictionaries', () => {
   })
 })
 
+describe('one dictionary item by its name and type', () => {
+  const item = (query: Record<string, string>) => get(`/admin/dict/getItemByNameAndTypeApp?${new URLSearchParams(query)}`)
+
+  it('answers the item’s fields beside code and msg, open to everyone', async () => {
+    const reply = (await item({ dictName: 'Tiv劵兑换成通证', dictType: 'release' })).json()
+    expect(reply).toMatchObject({ code: 0, msg: 'success', label: 'Tiv劵兑换成通证', value: '0.05' })
+  })
+
+  it.each([
+    ['an unknown name', { dictName: '没有这一项', dictType: 'release' }],
+    ['a name of another type', { dictName: 'Tiv劵兑换成通证', dictType: 'ZQV_Value' }],
+    ['an unknown type', { dictName: 'Tiv劵兑换成通证', dictType: 'constructor' }],
+    ['no query', {}],
+  ])('refuses %s without a value', async (_, query) => {
+    const reply = (await item(query)).json()
+    expect(reply).toMatchObject({ code: 1, msg: '字典项不存在' })
+    expect(reply).not.toHaveProperty('value')
+  })
+})
+
 describe('the home carousel', () => {
   it('answers its four pictures as a page, each one on the file server', async () => {
     const reply = (await get('/customer/spageshuffingimg/page?pageShufflingImg1=1')).json()

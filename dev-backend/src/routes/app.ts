@@ -1,6 +1,6 @@
 /**
  * The app service: the review switch, the newest version of the client, the home carousel, the
- * server dictionaries and the hand-in of a face-verification token for the audit.
+ * server dictionaries (whole, or one item by its name) and the hand-in of a face-verification token for the audit.
  */
 import type { FastifyInstance } from 'fastify'
 import type { DictItem } from '../../../src/types'
@@ -32,6 +32,11 @@ export function dictionaryOf(state: State, type: string): DictItem[] {
     .sort((a, b) => a.sort - b.sort || a.id - b.id)
 }
 
+/** The item of a dictionary whose `label` is `name`; undefined when there is none. */
+export function dictItemOf(state: State, type: string, name: string): DictItem | undefined {
+  return dictionaryOf(state, type).find((item) => item.label === name)
+}
+
 export default async function app(server: FastifyInstance): Promise<void> {
   const { state } = server
 
@@ -51,6 +56,15 @@ export default async function app(server: FastifyInstance): Promise<void> {
   )
 
   server.get<{ Params: { type: string } }>('/admin/dict/type/:type', async (request) => ok(dictionaryOf(state, request.params.type)))
+
+  // the item's own fields sit beside code and msg: the client reads `value` off the body itself
+  server.get(
+    '/admin/dict/getItemByNameAndTypeApp',
+    readingQuery((query) => {
+      const item = dictItemOf(state, queryText(query, 'dictType') ?? '', queryText(query, 'dictName') ?? '')
+      return item ? { code: 0, msg: 'success', ...item } : refuse('字典项不存在')
+    }),
+  )
 
   await userScope(server, (scoped) => {
     scoped.get(
