@@ -23,6 +23,7 @@ const oneLevel = [row('红', '', ['颜色', '']), row('蓝', 'XL', ['颜色', '�
 const secondOnly = [row('', 'S', ['', '尺码']), row('红', 'M'), row('', 'S')]
 const irregular = [row('红', 'S'), row('', 'L'), row('红', ''), row('蓝', 'M'), row('constructor', 'S')]
 const repeated = [row('红', 'S'), row('红', 'S')]
+const secondWithoutValues = [row('红', ''), row('蓝', '')]
 
 interface Case {
   name: string
@@ -52,7 +53,7 @@ describe('specification_analysis', () => {
       dictionary: { S: secondOnly[2], M: secondOnly[1] },
     },
     {
-      name: 'irregular rows: a row lacking one of two values is left out whole',
+      name: 'irregular rows: no row without a first value, none over the combinations of its value',
       rows: irregular,
       data: {
         specifications1: { title: '颜色', level: ['红', '蓝', 'constructor'] },
@@ -65,6 +66,12 @@ describe('specification_analysis', () => {
       rows: repeated,
       data: { specifications1: { title: '颜色', level: ['红'] }, specifications2: { title: '尺码', level: ['S'] } },
       dictionary: { 红: { S: repeated[1] } },
+    },
+    {
+      name: 'a second level named without values: each first value straight to its row',
+      rows: secondWithoutValues,
+      data: { specifications1: { title: '颜色', level: ['红', '蓝'] }, specifications2: { title: '尺码', level: [] } },
+      dictionary: { 红: secondWithoutValues[0], 蓝: secondWithoutValues[1] },
     },
     { name: 'no rows: no levels and an empty dictionary', rows: [], data: {}, dictionary: {} },
   ])('$name', ({ rows, data, dictionary }) => {
@@ -80,6 +87,8 @@ describe('findSpecRow', () => {
     ['two levels, a combination that does not exist', twoLevels, '蓝', 'M', undefined],
     ['two levels, the second value not chosen', twoLevels, '红', undefined, undefined],
     ['one level', oneLevel, '蓝', undefined, oneLevel[1]],
+    ['a second level without values, by the first value', secondWithoutValues, '蓝', '', secondWithoutValues[1]],
+    ['a second level without values, a second value asked', secondWithoutValues, '蓝', 'S', undefined],
     ['only the second level', secondOnly, undefined, 'M', secondOnly[1]],
   ])('%s', (_name, rows, value1, value2, found) => {
     expect(findSpecRow(specification_analysis(rows), value1, value2)).toBe(found)

@@ -16,6 +16,11 @@ function textOf(value: unknown): string {
 // dictionaries without a prototype, so a value such as "constructor" is just a key
 const emptyRecord = <T>(): Record<string, T> => Object.create(null) as Record<string, T>
 
+// the maps of level-2 values are the only prototype-less entries; rows come from JSON
+function isRowMap(entry: unknown): entry is RowMap {
+  return typeof entry === 'object' && entry !== null && Object.getPrototypeOf(entry) === null
+}
+
 function addValue(level: SpecLevel | undefined, value: string): void {
   if (level && !level.level.includes(value)) level.level.push(value)
 }
@@ -38,13 +43,22 @@ export function specification_analysis(rows: readonly GoodsSpecRow[]): SpecTree 
     const value1 = data.specifications1 ? textOf(row?.specificationsValue1) : ''
     const value2 = data.specifications2 ? textOf(row?.specificationsValue2) : ''
     if (both) {
-      // a row lacking one of the two values names no combination: it would file a bare row
-      // among the maps, or a level-2 value among the level-1 keys
-      if (!value1 || !value2) continue
+      // a row without a first value would file a level-2 value among the level-1 keys
+      if (!value1) continue
+      if (!value2) {
+        // goods that name a second level but give it no values are chosen by the first value
+        // alone; such a row never replaces the combinations already under its value
+        if (!isRowMap(idDictionary[value1])) {
+          addValue(data.specifications1, value1)
+          idDictionary[value1] = row
+        }
+        continue
+      }
       addValue(data.specifications1, value1)
       addValue(data.specifications2, value2)
-      const map = (idDictionary[value1] ??= emptyRecord<GoodsSpecRow>()) as RowMap
-      map[value2] = row
+      const entry = idDictionary[value1]
+      const map = isRowMap(entry) ? entry : (idDictionary[value1] = emptyRecord<GoodsSpecRow>())
+      ;(map as RowMap)[value2] = row
     } else if (value1) {
       addValue(data.specifications1, value1)
       idDictionary[value1] = row
@@ -64,7 +78,8 @@ export function findSpecRow(tree: SpecTree, value1?: string, value2?: string): G
   const { specifications1, specifications2 } = tree.data
   if (specifications1 && specifications2) {
     const entry = value1 === undefined ? undefined : tree.idDictionary[value1]
-    const row = entry && value2 !== undefined ? (entry as RowMap)[value2] : undefined
+    if (!isRowMap(entry)) return value2 ? undefined : entry
+    const row = value2 ? entry[value2] : undefined
     return row && typeof row === 'object' ? row : undefined
   }
   const key = specifications1 ? value1 : value2
