@@ -4,7 +4,9 @@
  * functions below so nothing leaks by accident.
  */
 import type {
+  CartItem,
   CertificateRecord,
+  FavoriteRecord,
   GoodsDetail,
   GoodsSpecRow,
   GoodsSummary,
@@ -67,6 +69,24 @@ export interface GoodsRecord extends Omit<GoodsDetail, 'isFavorite' | 'goodsId' 
 export interface SpecRecord extends GoodsSpecRow {
   id: number
   goodsId: number
+}
+
+/**
+ * One line of a shopper's cart. Only the choice is kept: name, picture and price are read from
+ * the goods and its specification row whenever the cart is shown, never from what a client sent.
+ */
+export interface CartRecord {
+  cartId: number
+  userId: number
+  goodsId: number
+  specificationsId: number
+  num: number
+}
+
+/** A favourite of one shopper: the goods' name, picture and price as they were when it was added. */
+export interface FavoriteEntry extends FavoriteRecord {
+  userId: number
+  favId: number
 }
 
 /** A shopper just registered: no name, avatar, membership, balances or safety password yet. */
@@ -154,4 +174,35 @@ export function goodsDetailOf(goods: GoodsRecord, isFavorite: boolean): GoodsDet
 export function specRowOf(record: SpecRecord): GoodsSpecRow {
   const { goodsId: _goodsId, ...row } = record
   return row
+}
+
+export function cartItemOf(line: CartRecord, goods: GoodsRecord, spec: SpecRecord, isFavorite: boolean): CartItem {
+  return {
+    cartId: line.cartId,
+    goodsId: goods.goodsId,
+    goodsName: goods.name,
+    num: line.num,
+    sgoodsSpecifications: specRowOf(spec),
+    sgoods: goodsDetailOf(goods, isFavorite),
+  }
+}
+
+/** What a shopper's favourite is made of: the server's own figures of the goods, never the client's. */
+export function favoriteEntryOf(userId: number, goods: GoodsRecord): FavoriteEntry {
+  return {
+    userId,
+    favId: goods.goodsId,
+    goodsImage: goods.sgoodsImg.goodsDisplayImgName,
+    goodsName: goods.name,
+    logPrice: goods.salePrice,
+    logMsg: '',
+    shopId: goods.store,
+    shopLogo: '',
+    shopName: '',
+  }
+}
+
+export function favoriteRecordOf(entry: FavoriteEntry): FavoriteRecord {
+  const { userId: _userId, ...record } = entry
+  return record
 }

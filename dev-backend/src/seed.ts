@@ -6,9 +6,10 @@ import type { DictItem, HotWord, VersionRecord } from '../../src/types'
 import { categories } from './catalogue'
 import { buildCatalogue } from './seed-goods'
 import type { Drawing, Shape } from './pictures'
-import type { GoodsRecord, SpecRecord, UserRecord } from './records'
+import type { CartRecord, FavoriteEntry, GoodsRecord, SpecRecord, UserRecord } from './records'
 import { hashSecret } from './secrets'
 import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
+import { shopSeed } from './seed-shop'
 
 export interface Seed {
   users: UserRecord[]
@@ -27,6 +28,12 @@ export interface Seed {
   announcements: AnnouncementRecord[]
   /** Merchant accounts, apart from the shoppers who may share their phone. */
   merchants: import('./records').MerchantRecord[]
+  /** Every shopper's cart lines, oldest first. */
+  carts: CartRecord[]
+  /** The highest cart id handed out; a new line takes the next one. */
+  lastCartId: number
+  /** Every shopper's favourites, oldest first. */
+  favorites: FavoriteEntry[]
 }
 
 const HOT_WORDS = [
@@ -165,8 +172,10 @@ let cached: Seed | undefined
 export function defaultSeed(): Seed {
   if (!cached) {
     const catalogue = buildCatalogue()
+    const seededUsers = users(Date.now())
+    const vip = seededUsers.find((u) => u.phone === demo.vip.phone)!
     cached = {
-      users: users(Date.now()),
+      users: seededUsers,
       // the VIP shopper also runs a shop, under the same phone and password
       merchants: [
         {
@@ -192,6 +201,8 @@ export function defaultSeed(): Seed {
       pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures() },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
       announcements: announcements(Date.now()),
+      // only the VIP shopper starts with a cart and favourites; the plain one starts empty
+      ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
     }
   }
   return cached

@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { GoodsSummary } from '../../../src/types'
-import type { GoodsRecord } from '../records'
-import { defaultSeed } from '../seed'
+import { goodsDetailOf, specRowOf, type GoodsRecord } from '../records'
+import { defaultSeed, demo } from '../seed'
 import { buildServer } from '../server'
+import { loginAs } from '../testing'
 
 let app: FastifyInstance
 
@@ -124,5 +125,57 @@ describe('the goods search by name', () => {
 
   it('has goods named with a "%" to put the literal match to the test', () => {
     expect(named('%')).toHaveLength(3)
+  })
+})
+
+describe('one goods item', () => {
+  beforeEach(() => app.state.reset())
+
+  const seed = defaultSeed()
+  const held = byId.get(seed.favorites.find((f) => f.userId === 1)!.favId)!
+  const exchange = goods.find((g) => g.isProprietary === 5)!
+  const specsOf = (g: GoodsRecord) => seed.specs.filter((s) => s.goodsId === g.goodsId)
+  const withLevels = (levels: 1 | 2) => goods.find((g) => specsOf(g).length && (specsOf(g)[0].specifications2 === '') === (levels === 1))!
+
+  const get = async (path: string, goodsId: unknown, token?: string) =>
+    (await app.inject({ method: 'GET', url: `${path}?goodsId=${goodsId}`, headers: token ? { token } : {} })).json()
+  const detail = (goodsId: unknown, token?: string) => get('/customer/sgoods/getById', goodsId, token)
+  const specs = (goodsId: unknown) => get('/customer/sgoodsspecifications/getById', goodsId)
+
+  it.each<[string, () => string | undefined, 0 | 1]>([
+    ['without a token', () => undefined, 0],
+    ['with an unknown token', () => 'no-such-token', 0],
+    ['for the shopper who holds it among the favourites', () => loginAs(app, demo.vip.phone), 1],
+    ['for a shopper who does not', () => loginAs(app, demo.plain.phone), 0],
+  ])('answers the goods’ detail %s with isFavorite %i', async (_, token, flag) => {
+    expect(await detail(held.goodsId, token())).toEqual({ code: 0, msg: 'success', data: goodsDetailOf(held, flag === 1) })
+  })
+
+  it('follows the favourites as the heart adds and removes them', async () => {
+    const token = loginAs(app, demo.plain.phone)
+    const flag = async () => (await detail(held.goodsId, token)).data.isFavorite
+    await app.inject({ method: 'POST', url: '/admin/smemberfavorites/ins', headers: { token, 'content-type': 'application/json' }, payload: JSON.stringify({ favId: held.goodsId }) })
+    expect(await flag()).toBe(1)
+    await app.inject({ method: 'GET', url: `/admin/smemberfavorites/removeByUserIdAndGoodsId?goodsId=${held.goodsId}`, headers: { token } })
+    expect(await flag()).toBe(0)
+  })
+
+  it('keeps the price of Tiv宝 exchange goods in Tiv宝', async () => {
+    expect((await detail(exchange.goodsId)).data).toMatchObject({ isProprietary: 5, salePrice: exchange.salePrice })
+  })
+
+  it.each([99, 'x', ''])('refuses the unknown goods %j', async (goodsId) => {
+    expect(await detail(goodsId)).toEqual({ code: 1, msg: '商品不存在', data: null })
+  })
+
+  it.each([2, 1] as const)('lists the combinations of a %i-level goods item in seed order, without their link to it', async (levels) => {
+    const item = withLevels(levels)
+    const reply = await specs(String(item.goodsId))
+    expect(reply).toEqual({ code: 0, msg: 'success', data: specsOf(item).map(specRowOf) })
+    expect(reply.data[0]).not.toHaveProperty('goodsId')
+  })
+
+  it.each([99, 'x'])('lists no combinations for the unknown goods %j', async (goodsId) => {
+    expect(await specs(goodsId)).toEqual({ code: 0, msg: 'success', data: [] })
   })
 })

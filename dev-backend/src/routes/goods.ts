@@ -1,8 +1,13 @@
-/** The goods service: the goods lists of the home tabs, the blocks, the venues and the search. */
+/**
+ * The goods service: the goods lists of the home tabs, the blocks, the venues and the search, one
+ * goods item and its specification rows.
+ */
 import type { FastifyInstance } from 'fastify'
 import type { Flag } from '../../../src/types'
-import { ok } from '../envelope'
-import { goodsSummaryOf, type GoodsRecord } from '../records'
+import { tokenUser } from '../auth'
+import { ok, refuse } from '../envelope'
+import { goodsDetailOf, goodsSummaryOf, specRowOf, type GoodsRecord, type SpecRecord } from '../records'
+import type { Seed } from '../seed'
 import { BadQuery, pageQueryOf, pageResultOf, queryText, readingQuery, wholeNumber, type Query } from '../list-query'
 
 export interface GoodsFilter {
@@ -60,6 +65,22 @@ export function listingOrder(goods: GoodsRecord[]): GoodsRecord[] {
     .map(({ item }) => item)
 }
 
+/** A goods item by an id as the client sends it (number or text). */
+export function goodsById(data: Seed, id: unknown): GoodsRecord | undefined {
+  if (id === undefined || id === null || id === '') return undefined
+  return data.goods.find((g) => String(g.goodsId) === String(id))
+}
+
+/** The goods' specification rows in seed order. */
+export function specsOf(data: Seed, goodsId: number): SpecRecord[] {
+  return data.specs.filter((s) => s.goodsId === goodsId)
+}
+
+/** Whether the shopper holds the goods among the favourites. */
+export function isFavorite(data: Seed, userId: number, goodsId: number): boolean {
+  return data.favorites.some((f) => f.userId === userId && f.favId === goodsId)
+}
+
 export default async function goods(app: FastifyInstance): Promise<void> {
   app.get(
     '/customer/sgoods/page',
@@ -68,6 +89,26 @@ export default async function goods(app: FastifyInstance): Promise<void> {
       const filter = goodsFilterOf(query)
       const rows = listingOrder(app.state.data.goods).filter((g) => matches(g, filter))
       return ok(pageResultOf(rows.map(goodsSummaryOf), page))
+    }),
+  )
+
+  // open to everyone; a valid token only adds the shopper's favourite flag
+  app.get(
+    '/customer/sgoods/getById',
+    readingQuery((query, request) => {
+      const { data } = app.state
+      const item = goodsById(data, queryText(query, 'goodsId'))
+      if (!item) return refuse('商品不存在')
+      const user = tokenUser(request)
+      return ok(goodsDetailOf(item, !!user && isFavorite(data, user.id, item.goodsId)))
+    }),
+  )
+
+  app.get(
+    '/customer/sgoodsspecifications/getById',
+    readingQuery((query) => {
+      const item = goodsById(app.state.data, queryText(query, 'goodsId'))
+      return ok(item ? specsOf(app.state.data, item.goodsId).map(specRowOf) : [])
     }),
   )
 }
