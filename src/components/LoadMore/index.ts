@@ -1,0 +1,2 @@
+export { default as LoadMore, default } from './LoadMore.vue'
+export { loadMoreTexts, type LoadMoreStatus } from './load-more'
