@@ -1,0 +1,44 @@
+/** The buy-now hand-off from the goods page to checkout. */
+import Big from 'big.js'
+import { route } from '@/platform/router'
+import type { GoodsDetail, GoodsSpecRow, Id, Price, ShopGroup } from '@/types'
+
+export const CHECKOUT_ROUTE = '/pages/order/createOrder'
+
+/** Every purchase of the goods page goes to the platform's own shop. */
+export const OWN_SHOP_GROUP = { id: '981412', name: '小Tiv自营店' } as const
+
+/** Row price × quantity, computed in decimals and handed on as a plain number (12.5 × 3 → 37.5). */
+export function buyNowTotal(price: Price, num: number): number {
+  try {
+    return new Big(price).times(num).toNumber()
+  } catch {
+    // a price that is no number cannot be bought; checkout shows 0 and the server refuses
+    return 0
+  }
+}
+
+/** The row of `rows` with `id`: the last one when several share it. */
+export function rowWithId(rows: readonly GoodsSpecRow[], id: Id): GoodsSpecRow | undefined {
+  return rows.filter((row) => row.id === id).at(-1)
+}
+
+export interface BuyNowInput {
+  goods: Partial<GoodsDetail>
+  specification: GoodsSpecRow
+  num: number
+  showType: string | number
+}
+
+/** The checkout route of one goods item, every value URI-encoded so that names holding "&" or "#" arrive whole. */
+export function buyNowRoute({ goods, specification, num, showType }: BuyNowInput): string {
+  const group: ShopGroup<Partial<GoodsDetail>> = { ...OWN_SHOP_GROUP, goodsList: [goods] }
+  return route(CHECKOUT_ROUTE, {
+    type: 1,
+    data: { [OWN_SHOP_GROUP.id]: group },
+    specification,
+    num,
+    allPrice: buyNowTotal(specification.price, num),
+    showType,
+  })
+}
