@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { loginAs } from '../dev-backend/src/testing'
+import { userInfoOf } from '../dev-backend/src/records'
+import { openApp, useApp, type AppUnderTest } from './fixture'
+
+const app = useApp()
+/** Tiv宝 500 and ZQV 1000 in the seed; one ZQV costs 1.25 Tiv宝, with a fee of 5 %. */
+const VIP = '13800000001'
+
+const me = () => app.page.locator('[data-route="pages/user/user"]')
+const popup = () => me().locator('.exchange-popup')
+const dialog = () => me().locator('.exchange-confirm')
+const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
+
+/** A stored login, as after an earlier session on this phone. */
+async function loggedIn(target: AppUnderTest, phone: string): Promise<void> {
+  const token = loginAs(target.server, phone)
+  const record = userInfoOf(target.server.state.userByPhone(phone)!)
+  await target.context.addInitScript(
+    ([t, r]) => {
+      localStorage.setItem('tivora:user_token', JSON.stringify(t))
+      localStorage.setItem('tivora:userInfo', JSON.stringify(r))
+    },
+    [token, record] as const,
+  )
+}
+
+describe('the me tab in a phone', () => {
+  it('shows the balances and exchanges Tiv宝 into ZQV through the popup and the confirm dialog', async () => {
+    await loggedIn(app, VIP)
+    await openApp(app, '/pages/user/user')
+    await expect.poll(() => me().locator('.profile-head__name').textContent()).toBe('晓明爱购物')
+    await expect.poll(() => me().locator('.wallet-cards__figure').allTextContents()).toEqual(['Tiv值：2680', 'ZQV：1000'])
+    await expect.poll(() => me().locator('.exchange-bar__from').textContent()).toBe('Tiv宝：500')
+
+    await me().getByRole('button', { name: '立即闪兑' }).tap()
+    await expect.poll(() => popup().isVisible()).toBe(true)
+    await expect.poll(() => popup().locator('.exchange-popup__rows').textContent()).toContain('最大可兑：400 ZQV')
+    const count = popup().locator('.van-stepper__input')
+    await count.fill('4')
+    await count.blur()
+    await expect.poll(() => popup().locator('.exchange-popup__figure').textContent()).toBe('5.00')
+    await popup().getByRole('button', { name: '确定兑换' }).tap()
+    await expect.poll(() => dialog().isVisible()).toBe(true)
+    await expect.poll(() => dialog().locator('.exchange-confirm__rows > div').allTextContents()).toEqual(['您兑换的ZQV为4 ZQV', '手续费为0.20 ZQV', '实际到账3.8 ZQV'])
+
+    await dialog().getByRole('button', { name: '我已确认' }).tap()
+    await expect.poll(() => toast().textContent()).toBe('兑换成功')
+    await expect.poll(() => me().locator('.exchange-bar__from').textContent()).toBe('Tiv宝：495')
+    await expect.poll(() => me().locator('.wallet-cards__figure').allTextContents()).toEqual(['Tiv值：2680', 'ZQV：1003.8'])
+    await expect.poll(() => Promise.all([popup().isVisible(), dialog().isVisible()])).toEqual([false, false])
+    expect(app.problems).toEqual([])
+  })
+})
