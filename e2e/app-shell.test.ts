@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colourAt, openApp, useApp } from './fixture'
+import { colourAt, openApp, storedLogin, useApp } from './fixture'
 
 const app = useApp()
 
@@ -28,19 +28,21 @@ describe('the app shell in a phone', () => {
 
   it('goes back one window with the browser back button', async () => {
     await openApp(app)
-    await app.navigate('navigateTo', '/pages/set/set')
+    await app.navigate('navigateTo', '/pages/user/components/Tourhistory/Tourhistory')
     await app.navigate('navigateTo', '/pages/message/message')
     await app.page.goBack()
-    await app.page.waitForFunction(() => location.pathname === '/pages/set/set')
-    await expect.poll(() => app.stack()).toEqual(['pages/index/index', 'pages/set/set'])
+    await app.page.waitForFunction((path) => location.pathname === path, '/pages/user/components/Tourhistory/Tourhistory')
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index', 'pages/user/components/Tourhistory/Tourhistory'])
     await app.page.goBack()
     await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
     expect(await app.location()).toBe('/pages/index/index')
   })
 
   it.each(['reLaunch', 'switchTab'] as const)('leaves no stale history behind a %s, so back then leaves the client', async (api) => {
+    // logged in, so the me tab stays where it is
+    await storedLogin(app, '13800000001')
     await openApp(app)
-    await app.navigate('navigateTo', '/pages/set/set')
+    await app.navigate('navigateTo', '/pages/user/components/Tourhistory/Tourhistory')
     await app.navigate('navigateTo', '/pages/message/message')
     await app.navigate(api, '/pages/user/user')
     expect(await app.stack()).toEqual(['pages/user/user'])
@@ -52,6 +54,7 @@ describe('the app shell in a phone', () => {
   it('switches tabs from the tab bar', async () => {
     // no announcement pops up over the tab bar
     app.server.state.data.announcements = []
+    await storedLogin(app, '13800000001')
     await openApp(app)
     await app.page.getByText('我的', { exact: true }).click()
     await expect.poll(() => app.location()).toBe('/pages/user/user')

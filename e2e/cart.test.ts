@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
-import { loginAs } from '../dev-backend/src/testing'
 import { formatAmount } from '../src/common/money'
-import { openApp, useApp } from './fixture'
+import { openApp, storedLogin, useApp } from './fixture'
 
 const app = useApp()
 const CART = 'pages/cart/cart'
@@ -29,8 +28,7 @@ const yuan = (lines: Line[]) => `￥${formatAmount(lines.reduce((sum, l) => sum.
 
 describe('the cart in a phone', () => {
   it('ticks a line, changes its quantity on the server, follows with the total and hands the ticked ids to checkout', async () => {
-    const token = loginAs(app.server, VIP)
-    await app.context.addInitScript((t) => localStorage.setItem('tivora:user_token', JSON.stringify(t)), token)
+    const token = await storedLogin(app, VIP)
     await openApp(app, `/${CART}`)
     const lines = await serverCart(token)
     await expect.poll(() => rows().count()).toBe(lines.length)

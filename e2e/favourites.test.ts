@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs } from '../dev-backend/src/testing'
-import { openApp, useApp } from './fixture'
+import { openApp, storedLogin, useApp } from './fixture'
 
 const app = useApp()
 const GOODS_ID = 1001
@@ -12,8 +11,7 @@ const topScreen = (route: string) => app.page.locator(`[data-route="${route}"]`)
 
 describe('favourites in a phone', () => {
   it('a heart on the goods page puts the goods on the list, and letting go of it shows once the list is opened again', async () => {
-    const token = loginAs(app.server, '13800000002')
-    await app.context.addInitScript((t) => localStorage.setItem('tivora:user_token', JSON.stringify(t)), token)
+    const token = await storedLogin(app, '13800000002')
     await openApp(app, `/pages/product/product?id=${GOODS_ID}`)
     const goods = topScreen(PRODUCT)
     await expect.poll(async () => (await goods.locator('.product-summary__name').textContent())?.trim()).toBeTruthy()

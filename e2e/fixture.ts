@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, onTestFailed } from 'vitest
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../dev-backend/src/server'
+import { userInfoOf } from '../dev-backend/src/records'
+import { loginAs } from '../dev-backend/src/testing'
 
 const root = resolve(import.meta.dirname, '..')
 const artifacts = resolve(root, 'e2e/artifacts')
@@ -152,4 +154,22 @@ export async function colourAt(page: Page, x: number, y: number): Promise<[numbe
     const [r, g, b] = ctx.getImageData(0, 0, 1, 1).data
     return [r, g, b] as [number, number, number]
   }, png.toString('base64'))
+}
+
+/**
+ * A login kept on the phone from an earlier session: the token and the user record in storage,
+ * restored at launch. Returns the token, for asking dev-backend on the shopper's behalf.
+ */
+export async function storedLogin(target: AppUnderTest, phone: string): Promise<string> {
+  const token = loginAs(target.server, phone)
+  const user = target.server.state.userByPhone(phone)
+  if (!user) throw new Error(`no seeded user ${phone}`)
+  await target.context.addInitScript(
+    ([t, r]) => {
+      localStorage.setItem('tivora:user_token', JSON.stringify(t))
+      localStorage.setItem('tivora:userInfo', JSON.stringify(r))
+    },
+    [token, userInfoOf(user)] as const,
+  )
+  return token
 }

@@ -26,7 +26,7 @@ const refreshing = () =>
 describe('phone gestures', () => {
   it('closes a window with a swipe from the left edge, except where swipe-back is off', async () => {
     await openApp(app)
-    await app.navigate('navigateTo', '/pages/set/set')
+    await app.navigate('navigateTo', '/pages/user/components/Tourhistory/Tourhistory')
     await drag(app.page, { x: 4, y: 420 }, { x: 300, y: 430 })
     await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
 

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs } from '../dev-backend/src/testing'
-import { userInfoOf } from '../dev-backend/src/records'
-import { openApp, useApp, type AppUnderTest } from './fixture'
+import { openApp, storedLogin, useApp } from './fixture'
 
 const app = useApp()
 /** Tiv宝 500 and ZQV 1000 in the seed; one ZQV costs 1.25 Tiv宝, with a fee of 5 %. */
@@ -12,22 +10,9 @@ const popup = () => me().locator('.exchange-popup')
 const dialog = () => me().locator('.exchange-confirm')
 const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
 
-/** A stored login, as after an earlier session on this phone. */
-async function loggedIn(target: AppUnderTest, phone: string): Promise<void> {
-  const token = loginAs(target.server, phone)
-  const record = userInfoOf(target.server.state.userByPhone(phone)!)
-  await target.context.addInitScript(
-    ([t, r]) => {
-      localStorage.setItem('tivora:user_token', JSON.stringify(t))
-      localStorage.setItem('tivora:userInfo', JSON.stringify(r))
-    },
-    [token, record] as const,
-  )
-}
-
 describe('the me tab in a phone', () => {
   it('shows the balances and exchanges Tiv宝 into ZQV through the popup and the confirm dialog', async () => {
-    await loggedIn(app, VIP)
+    await storedLogin(app, VIP)
     await openApp(app, '/pages/user/user')
     await expect.poll(() => me().locator('.profile-head__name').textContent()).toBe('晓明爱购物')
     await expect.poll(() => me().locator('.wallet-cards__figure').allTextContents()).toEqual(['Tiv值：2680', 'ZQV：1000'])

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { loginAs } from '../dev-backend/src/testing'
-import { openApp, useApp, type AppUnderTest } from './fixture'
+import { openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
 
 const app = useApp()
 const PRODUCT = 'pages/product/product'
@@ -19,12 +18,6 @@ async function withoutPopups(target: AppUnderTest) {
   await target.context.addInitScript(() => {
     for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
   })
-}
-
-async function loggedIn(target: AppUnderTest): Promise<string> {
-  const token = loginAs(target.server, '13800000001')
-  await target.context.addInitScript((t) => localStorage.setItem('tivora:user_token', JSON.stringify(t)), token)
-  return token
 }
 
 interface LoggedRequest {
@@ -88,7 +81,7 @@ describe('the goods page in a phone', () => {
   })
 
   it('adds a chosen two-level specification to the cart on the server', async () => {
-    const token = await loggedIn(app)
+    const token = await storedLogin(app, '13800000001')
     await openApp(app, `/${PRODUCT}?id=${TWO_LEVEL}`)
     await screen().locator('.product-summary__name').filter({ hasText: /\S/ }).waitFor()
     const row = (await rowsOf(app, TWO_LEVEL))[3]!

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs } from '../dev-backend/src/testing'
-import { userInfoOf } from '../dev-backend/src/records'
-import { openApp, useApp, type AppUnderTest } from './fixture'
+import { openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
 
 const app = useApp()
 /** Has no safety password in the seed. */
@@ -11,20 +9,6 @@ const settings = () => app.page.locator('[data-route="pages/set/set"]')
 const popup = () => settings().locator('.safety-popup')
 const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
 
-/** A stored login, restored at launch as after a restart of the app. */
-async function loggedIn(target: AppUnderTest, phone: string): Promise<string> {
-  const token = loginAs(target.server, phone)
-  const record = userInfoOf(target.server.state.userByPhone(phone)!)
-  await target.context.addInitScript(
-    ([t, r]) => {
-      localStorage.setItem('tivora:user_token', JSON.stringify(t))
-      localStorage.setItem('tivora:userInfo', JSON.stringify(r))
-    },
-    [token, record] as const,
-  )
-  return token
-}
-
 async function hasSafetyPassword(target: AppUnderTest, token: string): Promise<boolean> {
   const reply = await fetch(`${target.origin}/admin/user/getByUserIdPayPass`, { headers: { token } })
   return ((await reply.json()) as { code: number }).code === 0
@@ -32,7 +16,7 @@ async function hasSafetyPassword(target: AppUnderTest, token: string): Promise<b
 
 describe('the settings screen in a phone', () => {
   it('sets a safety password with an SMS code, then logs out onto one login screen', async () => {
-    const token = await loggedIn(app, SHOPPER)
+    const token = await storedLogin(app, SHOPPER)
     await openApp(app, '/pages/set/set')
     expect(await hasSafetyPassword(app, token)).toBe(false)
 
