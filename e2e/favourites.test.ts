@@ -11,7 +11,7 @@ const topScreen = (route: string) => app.page.locator(`[data-route="${route}"]`)
 
 describe('favourites in a phone', () => {
   it('a heart on the goods page puts the goods on the list, and letting go of it shows once the list is opened again', async () => {
-    const token = await storedLogin(app, '13800000002')
+    await storedLogin(app, '13800000002')
     await openApp(app, `/pages/product/product?id=${GOODS_ID}`)
     const goods = topScreen(PRODUCT)
     await expect.poll(async () => (await goods.locator('.product-summary__name').textContent())?.trim()).toBeTruthy()
