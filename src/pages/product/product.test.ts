@@ -88,6 +88,17 @@ describe('the goods page as it loads', () => {
     expect(button('立即购买')).toBeDefined()
   })
 
+  it.each([
+    ['without a reference price shows none', false],
+    ['with a reference price shows it', true],
+  ])('a goods %s', async (_, priced) => {
+    const goods = backend.app.state.data.goods.find((g) => (g.marketPrice !== null) === priced)!
+    await openLoaded(goods.goodsId)
+    const market = () => document.querySelector<HTMLElement>('.product-summary__market')
+    if (!priced) expect(market()).toBeNull()
+    else await vi.waitFor(() => expect(market()!.textContent!.trim()).toBe(`价格￥${Number(goods.marketPrice).toFixed(2)}`))
+  })
+
   it('shows the placeholders and the row from the query at once, and asks nothing without an id', async () => {
     const row = { goodsId: 7, name: '杯 & 碟 #1', salePrice: 12.5, describeName: '一句话' }
     await openProduct({ item: row })
