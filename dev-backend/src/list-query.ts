@@ -1,4 +1,7 @@
-/** Reading list queries: single texts, whole numbers, the page asked for, and the paged reply. */
+/**
+ * Reading what a request sent: single query texts, whole numbers, the page asked for, the paged
+ * reply, and the fields of a JSON body.
+ */
 import type { FastifyRequest } from 'fastify'
 import type { PageResult } from '../../src/types'
 import { refuse } from './envelope'
@@ -11,6 +14,11 @@ const DEFAULT_PAGE_SIZE = 10
 export class BadQuery extends Error {}
 
 export type Query = Record<string, unknown>
+
+/** One field of a JSON body; undefined when the body is no object or lacks it. */
+export function bodyField(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined
+}
 
 /** One query value as text; absent when the key is missing, refused when it is repeated. */
 export function queryText(query: Query, key: string): string | undefined {

@@ -10,7 +10,7 @@ export interface AmountFormat {
 }
 
 /** The value as a decimal, or null when it does not read as a finite number. */
-function toDecimal(value: number | string | null | undefined): Big | null {
+export function toDecimal(value: number | string | null | undefined): Big | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : null
   if (typeof value !== 'string') return null
   const text = value.trim()

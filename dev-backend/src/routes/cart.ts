@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
+import { bodyField, pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
 import { cartItemOf, type CartRecord, type SpecRecord, type UserRecord } from '../records'
 import type { Seed } from '../seed'
 import { goodsById, isFavorite } from './goods'
@@ -19,10 +19,6 @@ export function quantityOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : undefined
   if (typeof value === 'string' && /^\d{1,9}$/.test(value)) return Number(value) >= 1 ? Number(value) : undefined
   return undefined
-}
-
-function field(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined
 }
 
 const stockOf = (spec: SpecRecord) => Number(spec.inventory) || 0
@@ -46,13 +42,13 @@ export default async function cart(app: FastifyInstance): Promise<void> {
     scoped.post('/customer/scart/save', async (request) => {
       const { data } = app.state
       const me = userOf(request)
-      const goods = goodsById(data, field(request.body, 'goodsId'))
+      const goods = goodsById(data, bodyField(request.body, 'goodsId'))
       if (!goods) return refuse('商品不存在')
       // Tiv宝 goods are only exchanged one at a time, never bought through the cart
       if (goods.isProprietary === 5) return refuse('兑换商品不能加入购物车')
-      const spec = specById(data, field(request.body, 'specificationsId'))
+      const spec = specById(data, bodyField(request.body, 'specificationsId'))
       if (!spec || spec.goodsId !== goods.goodsId) return refuse('商品规格不存在')
-      const num = quantityOf(field(request.body, 'num'))
+      const num = quantityOf(bodyField(request.body, 'num'))
       if (num === undefined) return refuse('数量不正确')
 
       const same = linesOf(data, me).find((line) => line.specificationsId === spec.id)

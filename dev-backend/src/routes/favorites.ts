@@ -6,14 +6,10 @@
 import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
+import { bodyField, pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
 import { favoriteEntryOf, favoriteRecordOf, type UserRecord } from '../records'
 import type { Seed } from '../seed'
 import { goodsById, isFavorite } from './goods'
-
-function field(body: unknown, key: string): unknown {
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined
-}
 
 /** Removing what is not held is no error: the heart only wants the goods gone. */
 function remove(data: Seed, user: UserRecord, goodsId: unknown): void {
@@ -25,7 +21,7 @@ export default async function favorites(app: FastifyInstance): Promise<void> {
     scoped.post('/admin/smemberfavorites/ins', async (request) => {
       const { data } = app.state
       const me = userOf(request)
-      const goods = goodsById(data, field(request.body, 'favId'))
+      const goods = goodsById(data, bodyField(request.body, 'favId'))
       if (!goods) return refuse('商品不存在')
       if (!isFavorite(data, me.id, goods.goodsId)) data.favorites.push(favoriteEntryOf(me.id, goods))
       return ok(null)
@@ -42,7 +38,7 @@ export default async function favorites(app: FastifyInstance): Promise<void> {
     )
 
     scoped.post('/admin/smemberfavorites/removeById', async (request) => {
-      const goodsId = field(request.body, 'favId') ?? field(request.body, 'id')
+      const goodsId = bodyField(request.body, 'favId') ?? bodyField(request.body, 'id')
       if (goodsId === undefined || goodsId === null || goodsId === '') return refuse('favId参数不正确')
       remove(app.state.data, userOf(request), goodsId)
       return ok(null)

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
 import { accountOf } from '../records'
+import { bodyField } from '../list-query'
 import type { State } from '../state'
 import { dictItemOf, dictionaryOf } from './app'
 
@@ -43,8 +44,7 @@ export default async function member(app: FastifyInstance): Promise<void> {
       const account = userOf(request).smemberAccount
       const price = zqvPrice(state)
       if (!price) return refuse('ZQV价格未设置')
-      const body = request.body as Record<string, unknown> | null | undefined
-      const latValue = decimalOf(body?.latValue)
+      const latValue = decimalOf(bodyField(request.body, 'latValue'))
       // the client sends count × price: only a whole, positive count of ZQV is an exchange
       const count = latValue?.div(price)
       if (!latValue || !count || count.lte(0) || !count.eq(count.round(0, Big.roundDown)) || !count.times(price).eq(latValue)) {

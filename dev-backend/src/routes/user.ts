@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ReplyEnvelope } from '../../../src/types'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { queryText, readingQuery } from '../list-query'
+import { bodyField, queryText, readingQuery } from '../list-query'
 import { userInfoOf, type UserRecord } from '../records'
 import { hashSecret, type State } from '../state'
 
@@ -14,7 +14,7 @@ const SAFETY_PASSWORD = /^\d{6}$/
 
 /** A body field as text; anything but a text reads as '' and so fails the checks. */
 function bodyText(body: unknown, key: string): string {
-  const value = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined
+  const value = bodyField(body, key)
   return typeof value === 'string' ? value : ''
 }
 

@@ -4,13 +4,13 @@
  * or untick can leave a float remainder behind (0.7 + 0.1 − 0.7 − 0.1 is exactly 0 here).
  */
 import Big from 'big.js'
+import { CHECKOUT_ROUTE, OWN_SHOP_GROUP } from '@/common/checkout'
+import { toDecimal } from '@/common/money'
 import { route } from '@/platform/router'
 import type { CartItem, Id, Price, ShopGroup } from '@/types'
 
-export const CHECKOUT_ROUTE = '/pages/order/createOrder'
-
 /** The cart always forms one group: the platform's own shop. */
-export const CART_GROUP = { id: '981412', name: '小Tiv自营店' } as const
+export const CART_GROUP = OWN_SHOP_GROUP
 
 export type CartGroup = ShopGroup<CartItem>
 
@@ -48,21 +48,15 @@ export function emptySelection(): CartSelection {
 // ids are opaque: 7 and "7" name the same line
 const key = (id: Id): string => String(id)
 
-function decimal(value: Price | null | undefined): Big {
-  try {
-    return new Big(typeof value === 'string' ? value.trim() : (value ?? 0))
-  } catch {
-    // a price that reads as no number counts as nothing
-    return new Big(0)
-  }
-}
+// a price that reads as no number counts as nothing
+const decimal = (value: Price | null | undefined): Big => toDecimal(value) ?? new Big(0)
 
 /** price × num in decimals, handed on as a plain number (12.5 × 3 → 37.5). */
 export function lineTotal(price: Price, num: number): number {
   return decimal(price).times(Number.isFinite(num) ? num : 0).toNumber()
 }
 
-function lineOf(selection: CartSelection, groupId: string, cartId: Id): LineRecord | undefined {
+export function lineOf(selection: CartSelection, groupId: string, cartId: Id): LineRecord | undefined {
   return selection.selectDictionaries[groupId]?.goods[key(cartId)]
 }
 

@@ -1,21 +1,13 @@
 /** The buy-now hand-off from the goods page to checkout. */
-import Big from 'big.js'
+import { CHECKOUT_ROUTE, OWN_SHOP_GROUP } from '@/common/checkout'
+import { toDecimal } from '@/common/money'
 import { route } from '@/platform/router'
 import type { GoodsDetail, GoodsSpecRow, Id, Price, ShopGroup } from '@/types'
 
-export const CHECKOUT_ROUTE = '/pages/order/createOrder'
-
-/** Every purchase of the goods page goes to the platform's own shop. */
-export const OWN_SHOP_GROUP = { id: '981412', name: '小Tiv自营店' } as const
-
 /** Row price × quantity, computed in decimals and handed on as a plain number (12.5 × 3 → 37.5). */
 export function buyNowTotal(price: Price, num: number): number {
-  try {
-    return new Big(price).times(num).toNumber()
-  } catch {
-    // a price that is no number cannot be bought; checkout shows 0 and the server refuses
-    return 0
-  }
+  // a price that is no number cannot be bought; checkout shows 0 and the server refuses
+  return toDecimal(price)?.times(num).toNumber() ?? 0
 }
 
 /** The row of `rows` with `id`: the last one when several share it. */
