@@ -4,7 +4,7 @@
  * module never reads storage itself (restoring is the App's and the common helpers' job).
  */
 import type { ActionContext, Module } from 'vuex'
-import type { HotWord, UserInfo, VersionRecord } from '@/types'
+import type { AddressRecord, HotWord, UserInfo, VersionRecord } from '@/types'
 import { getSettings } from '@/platform/settings'
 import { removeStorage, setStorage } from '@/platform/storage'
 import { return_image } from '@/common/common'
@@ -27,7 +27,8 @@ export interface UserState {
   mer_login: boolean
   GoodsSpecification: Record<string, any>[]
   address: string
-  useraddress: Record<string, any>
+  /** The delivery address checkout uses; empty (no `id`) while none is chosen. */
+  useraddress: Partial<AddressRecord>
   hotKey: HotKey[]
   imgDomainName: string
   authusertoken: string
@@ -122,6 +123,14 @@ export const mutations = {
     state.mer_login = false
     state.merchant_demo = {}
     unmirror('merchant_demo')
+  },
+  /** A picked address, the copy of the default one, a blank record, or `{}` to forget the choice. */
+  setUserAddress(state: UserState, record: Partial<AddressRecord>) {
+    state.useraddress = record
+  },
+  /** The city the home tab shows. */
+  setAddress(state: UserState, city: string) {
+    state.address = city
   },
   setHotKey(state: UserState, list: HotKey[]) {
     state.hotKey = list
