@@ -47,7 +47,7 @@ const table: PageTableEntry[] = [
   { path: 'pages/me/me', title: 'Me', style: { tab: true } },
   { path: 'pages/a/a', title: 'A' },
   { path: 'pages/b/b', title: 'B', style: { pullDownRefresh: true } },
-  { path: 'pages/far/far', title: 'Far', style: { reachBottomDistance: 300 } },
+  { path: 'pages/far/far', title: 'Far', style: { reachBottomDistance: 300, titleBar: { background: '#333333', color: '#ffffff' } } },
   { path: 'pages/overlay/overlay', style: { customNav: true, transparentWindow: true } },
   { path: 'pages/unbuilt/unbuilt', title: '还没有' },
 ]
@@ -167,6 +167,14 @@ describe('routes and windows', () => {
     expect(windowOf('pages/a/a').classes()).not.toContain('is-hidden')
     expect(windowOf('pages/home/home').classes()).toContain('is-hidden')
     expect(windowOf('pages/a/a').attributes('inert')).toBeDefined()
+  })
+
+  it('paints a title bar in its own colours only where the table gives them', async () => {
+    await navigateTo('/pages/far/far')
+    const far = windowOf('pages/far/far').element as HTMLElement
+    expect(far.style.getPropertyValue('--tivora-titlebar-bg')).toBe('#333333')
+    expect(far.style.getPropertyValue('--tivora-titlebar-color')).toBe('#ffffff')
+    expect((windowOf('pages/home/home').element as HTMLElement).style.getPropertyValue('--tivora-titlebar-bg')).toBe('')
   })
 
   it('mirrors the stack in history, and a browser back closes the top window', async () => {
