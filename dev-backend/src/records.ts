@@ -4,6 +4,7 @@
  * functions below so nothing leaks by accident.
  */
 import type {
+  AddressRecord,
   CartItem,
   CertificateRecord,
   FavoriteRecord,
@@ -11,10 +12,14 @@ import type {
   GoodsSpecRow,
   GoodsSummary,
   MerchantBusiness,
+  OrderLine,
+  OrderRecord,
+  PayTypeCode,
   SmemberAccount,
   SmemberLevel,
   UserInfo,
 } from '../../src/types'
+import { formatDateTime } from './clock'
 
 export interface UserRecord {
   id: number
@@ -205,4 +210,129 @@ export function favoriteEntryOf(userId: number, goods: GoodsRecord): FavoriteEnt
 export function favoriteRecordOf(entry: FavoriteEntry): FavoriteRecord {
   const { userId: _userId, ...record } = entry
   return record
+}
+
+/** A delivery address of one shopper. */
+export interface AddressEntry extends Omit<AddressRecord, 'id'> {
+  id: number
+  userId: number
+}
+
+export function addressRecordOf(entry: AddressEntry): AddressRecord {
+  const { userId: _userId, ...record } = entry
+  return record
+}
+
+/** The delivery address as an order keeps it: a copy, so a later edit of the address leaves the order alone. */
+export interface OrderAddress {
+  consigner: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+}
+
+export function orderAddressOf(entry: AddressEntry): OrderAddress {
+  const { consigner, phone, province, city, district, address } = entry
+  return { consigner, mobile: phone, province, city, district, address }
+}
+
+/** One goods line of an order, priced by the server when the order was made. */
+export interface OrderLineEntry {
+  id: number
+  /** 0 for the membership, which is no goods. */
+  goodsId: number
+  /** The combination whose stock the line took; null for the membership. */
+  specificationsId: number | null
+  goodsName: string
+  goodsImg: string
+  /** Unit price with two decimals: yuan, or Tiv宝 for an exchange. */
+  price: string
+  num: number
+  specificationsValue1: string
+  specificationsValue2: string
+  isProprietary: number
+}
+
+/** 1 buy now, 2 from the cart, 3 membership, 4 Tiv宝 exchange. */
+export type OrderType = 1 | 2 | 3 | 4
+
+/** 0 awaiting payment, 1 paid, 2 received, 3 cancelled, 4 expired. */
+export type OrderStatus = 0 | 1 | 2 | 3 | 4
+
+/** What each balance gave when the order was made, so that a cancel can give exactly that back. */
+export interface OrderTaken {
+  hbToken: string
+  token: string
+  latValue: string
+}
+
+export interface OrderEntry {
+  orderId: number
+  orderNo: string
+  userId: number
+  type: OrderType
+  orderStatus: OrderStatus
+  payType: PayTypeCode
+  /** Price × quantity over the lines, before any deduction (Tiv宝 for an exchange). */
+  goodsMoney: string
+  /** Yuan left to pay by the phone payment; "0.00" for an exchange. */
+  orderPayMoney: string
+  /** ZQV the order took. */
+  userMoney: string
+  /** Yuan the ZQV took off the price. */
+  reduceMoney: string
+  taken: OrderTaken
+  givePoint: number
+  /** Milliseconds of the server clock. */
+  createdAt: number
+  /** The payment deadline, milliseconds of the server clock. */
+  overdueAt: number
+  paidAt: number | null
+  /** The one-time ticket of the payment started last; null when none is open. */
+  payTicket: string | null
+  /** Null for the membership, which ships nothing. */
+  address: OrderAddress | null
+  lines: OrderLineEntry[]
+}
+
+export const ORDER_FROM: Record<OrderType, string> = {
+  1: '立即购买',
+  2: '购物车',
+  3: '会员购买',
+  4: 'Tiv宝兑换',
+}
+
+const NO_ADDRESS: OrderAddress = { consigner: '', mobile: '', province: '', city: '', district: '', address: '' }
+
+export function orderRecordOf(entry: OrderEntry): OrderRecord {
+  const address = entry.address ?? NO_ADDRESS
+  const sorderDetails = entry.lines.map(
+    (line): OrderLine => ({
+      id: line.id,
+      goodsId: line.goodsId,
+      goodsName: line.goodsName,
+      goodsImg: line.goodsImg,
+      price: line.price,
+      num: line.num,
+      specificationsValue1: line.specificationsValue1,
+      specificationsValue2: line.specificationsValue2,
+      ...address,
+    }),
+  )
+  return {
+    orderId: entry.orderId,
+    orderNo: entry.orderNo,
+    orderStatus: entry.orderStatus,
+    payType: entry.payType,
+    orderPayMoney: entry.orderPayMoney,
+    userMoney: entry.userMoney,
+    givePoint: entry.givePoint,
+    orderFrom: ORDER_FROM[entry.type],
+    createTime: formatDateTime(entry.createdAt),
+    orderOverdueTime: formatDateTime(entry.overdueAt),
+    sorderDetails,
+    slogisticsInformations: [],
+  }
 }

@@ -10,8 +10,9 @@ import type { CartRecord, FavoriteEntry, GoodsRecord, SpecRecord, UserRecord } f
 import { hashSecret } from './secrets'
 import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
 import { shopSeed } from './seed-shop'
+import { membershipPicture, orderSeed, type OrderSeed } from './seed-orders'
 
-export interface Seed {
+export interface Seed extends OrderSeed {
   users: UserRecord[]
   goods: GoodsRecord[]
   specs: SpecRecord[]
@@ -198,11 +199,13 @@ export function defaultSeed(): Seed {
         downloadAddress: 'app/tivora-1.0.8.wgt',
       },
       modeType: 1,
-      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures() },
+      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...membershipPicture },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
       announcements: announcements(Date.now()),
       // only the VIP shopper starts with a cart and favourites; the plain one starts empty
       ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
+      // only the VIP shopper holds delivery addresses
+      ...orderSeed(vip.id),
     }
   }
   return cached

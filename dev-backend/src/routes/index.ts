@@ -4,14 +4,17 @@
  */
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import account from './account'
+import address from './address'
 import app from './app'
 import cart from './cart'
+import cashier from './cashier'
 import client from './client'
 import favorites from './favorites'
 import files from './files'
 import goods from './goods'
 import member from './member'
 import message from './message'
+import order from './order'
 import search from './search'
 import standIn from './stand-in'
 import user from './user'
@@ -21,7 +24,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, message, search, files, standIn, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, files, standIn, cashier, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)
