@@ -94,12 +94,13 @@ describe('paying at the cashier', () => {
 })
 
 describe('a paid membership', () => {
-  it('makes a user who is no member one for a year from today', async () => {
+  it('makes a user who is no member one for a year from today, and the order is complete', async () => {
     const plain = app.state.userByPhone(demo.plain.phone)!
     plain.certificate = { isThrough: 1, realName: '李雨', cardId: '', createDate: '', updateDate: '', note: '' }
     const { ticket } = await membership(demo.plain.phone)
     expect(await pay(ticket)).toMatchObject({ code: 0 })
     expect(plain).toMatchObject({ isVip: 1, vipOverdueTime: vipEndAfter('', app.state.clock.now()) })
+    expect(app.state.data.orders.at(-1)).toMatchObject({ type: 3, orderStatus: 2 })
   })
 
   it('adds a year to a running membership', async () => {

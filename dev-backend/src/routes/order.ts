@@ -36,7 +36,8 @@ export function vipEndAfter(current: string, now: number): string {
 
 /** Marks an order paid and spends its ticket; a paid membership makes its buyer a member. */
 export function settlePayment(state: State, entry: OrderEntry): void {
-  entry.orderStatus = 1
+  // a membership has nothing to ship: once paid it is complete
+  entry.orderStatus = entry.type === 3 ? 2 : 1
   entry.paidAt = state.clock.now()
   entry.payTicket = null
   if (entry.type !== 3) return
