@@ -123,6 +123,15 @@ describe('page stack lifecycle', () => {
     expect(routes()).toEqual(['pages/home/home'])
   })
 
+  it('shows the tab again when switching to the one under the windows it closes', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    log = []
+    await switchTab('/pages/home/home')
+    expect(log).toEqual(['b.unload', 'a.unload', 'home.show'])
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
   it('refuses to push or redirect onto a tab, and switchTab to a non-tab', async () => {
     await expect(navigateTo('/pages/me/me')).rejects.toThrow(/tabbar/)
     await expect(redirectTo('/pages/me/me')).rejects.toThrow(/tabbar/)

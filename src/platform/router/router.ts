@@ -195,6 +195,9 @@ export function createRouter(options: RouterOptions) {
         if (stack[0] !== kept) {
           stack.splice(0, stack.length, kept)
           fire(kept, 'show')
+        } else if (depth > 1) {
+          // the tab was under the closed windows: it is on top again
+          fire(kept, 'show')
         }
       } else {
         const page = create(target)
