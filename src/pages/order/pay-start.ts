@@ -1,0 +1,73 @@
+/**
+ * The phone payment of an order just created, and where checkout goes afterwards. Once the order
+ * exists every way out is a redirect: to the payment-success screen when the payment went
+ * through, else to the order's detail screen, where it can be paid later.
+ */
+import { $api } from '@/common/api'
+import { isRecord } from '@/common/is-record'
+import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
+import { route } from '@/platform/router'
+import { startPay } from '@/store/appApi'
+import type { Id, PayStartReply, PayTypeCode } from '@/types'
+
+export const PAYMENT_SUCCESS_ROUTE = '/pages/order/paymentsuccessful/paymentsuccessful'
+export const ORDER_DETAIL_ROUTE = '/pages/order/confirmtheorder'
+
+export const paidRoute = (orderId: Id): string => route(PAYMENT_SUCCESS_ROUTE, { id: orderId })
+export const exchangedRoute = (orderId: Id): string => route(PAYMENT_SUCCESS_ROUTE, { id: orderId, title: '兑换成功' })
+export const orderDetailRoute = (orderId: Id): string => route(ORDER_DETAIL_ROUTE, { id: orderId })
+
+/** The payment provider of a pay type: WeChat Pay's is "wxpay", the others carry their own name. */
+export function providerOf(payType: PayTypeCode | ''): string {
+  return payType === 'wechat' ? 'wxpay' : payType
+}
+
+export type PayStart = { go: true; orderInfo: unknown } | { go: false; msg: string }
+
+/** What the payment start answered: the payment parameters (a record as JSON text), or why not. */
+export function payStartOf(reply: PayStartReply | undefined | null): PayStart {
+  if (!isRecord(reply) || reply.code !== 0) {
+    return { go: false, msg: isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '' }
+  }
+  const { data } = reply
+  return { go: true, orderInfo: isRecord(data) || Array.isArray(data) ? JSON.stringify(data) : data }
+}
+
+const isProvider = (name: string, offered: readonly string[]): name is PaymentProvider => offered.includes(name)
+
+export interface PaymentHooks {
+  /** Shows or hides the screen's loading cover. */
+  cover(show: boolean): void
+}
+
+/** Starts the payment of `orderId` and answers the route checkout redirects to. */
+export async function initiatePayment(orderId: Id, payType: PayTypeCode | '', { cover }: PaymentHooks): Promise<string> {
+  cover(true)
+  let start: PayStart
+  try {
+    start = payStartOf((await startPay({ orderId })).data)
+  } catch {
+    // no reply: handled like a refusal, the order waits on its detail screen
+    start = { go: false, msg: '' }
+  }
+  cover(false)
+  if (!start.go) {
+    $api.msg(start.msg)
+    return orderDetailRoute(orderId)
+  }
+  const provider = providerOf(payType)
+  let offered: readonly string[] = []
+  try {
+    offered = (await getProvider({ service: 'payment' })).provider
+  } catch {
+    // a phone without a payment facility
+  }
+  if (!isProvider(provider, offered)) return orderDetailRoute(orderId)
+  try {
+    await requestPayment({ provider, orderInfo: start.orderInfo })
+    return paidRoute(orderId)
+  } catch {
+    // the user's cancel included
+    return orderDetailRoute(orderId)
+  }
+}
