@@ -11,7 +11,7 @@ import { vantIconFont } from './build/vant-icon-font.ts'
 const backend = process.env.TIVORA_BACKEND ?? 'http://127.0.0.1:9999'
 const proxied = ['/admin', '/customer', '/files', '/__dev', '/config.js', '/stand-in']
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -19,7 +19,11 @@ export default defineConfig({
     vantIconFont(),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the shipped build never talks to the devtools (`npm run dev` keeps the real library)
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./build/no-devtools.ts', import.meta.url)) } : {}),
+    },
   },
   css: {
     postcss: { plugins: [postcssRpx()] },
@@ -40,4 +44,4 @@ export default defineConfig({
     host: '127.0.0.1',
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: backend, changeOrigin: false }])),
   },
-})
+}))

@@ -2,6 +2,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import { PlatformError } from '../errors'
 import { memoryHistory } from './history'
 import { parseUrl } from './url'
+import { loadPullRefresh } from './pull-refresh'
 import type {
   BackPressEvent,
   GlobalStyle,
@@ -73,7 +74,7 @@ export function createRouter(options: RouterOptions) {
     const parsed = parseUrl(url)
     const entry = table.get(parsed.path)
     if (!entry) throw routeError(api, `page "${parsed.path}" is not found`)
-    const component = await options.loadPage(parsed.path)
+    const [component] = await Promise.all([options.loadPage(parsed.path), entry.style?.pullDownRefresh ? loadPullRefresh() : null])
     return { ...parsed, entry, component: component ? (markRaw(component) as Component) : null }
   }
 
