@@ -3,7 +3,7 @@ import { parseUrl } from '@/platform/router'
 import type { AddressRecord } from '@/types'
 import { addingState, addressBody, editedRecord, editingState, formProblem, pickedRegion, updateAccepted, type AddressFormState } from './address-form'
 import { editRoute, listed } from './address-list'
-import { defaultAddressCopy } from './default-address'
+import { defaultAddressCopy } from '@/common/delivery-address'
 
 const RECORD: AddressRecord = {
   id: 31,

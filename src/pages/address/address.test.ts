@@ -10,6 +10,7 @@ import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen
 import type { AddressRecord } from '@/types'
 import addressList from './address.vue'
 import addressManage from './addressManage.vue'
+import { refreshDefaultAddress } from './default-address'
 
 const CHECKOUT = 'pages/order/createOrder'
 const LIST = 'pages/address/address'
@@ -215,6 +216,14 @@ describe('the address form', () => {
     expect(rows()).toEqual([])
     await realWaitFor(() => userState().useraddress.id === '')
     expect(userState().useraddress).toEqual({ id: '', consigner: '', phone: '', province: '', city: '', district: '', address: '' })
+  })
+
+  it('leaves an address picked in the list while the default refresh is on its way', async () => {
+    logIn(VIP)
+    const refreshing = refreshDefaultAddress()
+    commit('user/setUserAddress', { id: 60002, consigner: '李秀英' })
+    await refreshing
+    expect(userState().useraddress).toEqual({ id: 60002, consigner: '李秀英' })
   })
 
   it('sends one save for two quick taps, and none while that one is under way', async () => {

@@ -5,25 +5,14 @@
  */
 import { commit, userState } from '@/store'
 import { getByUserIdAndDefault } from '@/store/userApi'
-import type { AddressRecord } from '@/types'
-
-type AddressCopy = Omit<AddressRecord, 'isDefault'>
-
-/** What the user holds when there is no default address. */
-export function blankAddress(): AddressCopy {
-  return { id: '', consigner: '', phone: '', province: '', city: '', district: '', address: '' }
-}
-
-/** The seven fields checkout reads, without `isDefault`; the blank record for none. */
-export function defaultAddressCopy(record: AddressRecord | null): AddressCopy {
-  if (!record) return blankAddress()
-  const { id = '', consigner = '', phone = '', province = '', city = '', district = '', address = '' } = record
-  return { id, consigner, phone, province, city, district, address }
-}
+import { defaultAddressCopy } from '@/common/delivery-address'
 
 export async function refreshDefaultAddress(): Promise<void> {
+  const before = userState().useraddress
   try {
     const { data: reply } = await getByUserIdAndDefault({ userId: userState().userInfo.userId! })
+    // an address picked in the list meanwhile wins over the default arriving later
+    if (userState().useraddress !== before) return
     if (reply?.code === 0) commit('user/setUserAddress', defaultAddressCopy(reply.data ?? null))
     else console.warn('address: default refresh refused', reply?.code)
   } catch (error) {

@@ -6,6 +6,7 @@
 import Big from 'big.js'
 import type { DeductionAmounts } from '@/common/deduction'
 import { balanceCovers } from '@/common/deduction'
+import { hasAddressId } from '@/common/delivery-address'
 import { isRecord } from '@/common/is-record'
 import { toDecimal } from '@/common/money'
 import type { PageQuery } from '@/platform/router'
@@ -153,18 +154,6 @@ export function readCheckout(query: PageQuery): CheckoutInput {
     specificationsId: type === '1' ? (specification?.id ?? '') : '',
     num: type === '1' ? (query.num ?? '') : '',
   }
-}
-
-/** An address the user chose (or the default one): it carries an id. */
-export function hasAddressId(address: Partial<AddressRecord> | null | undefined): address is Partial<AddressRecord> & { id: Id } {
-  const id = address?.id
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-}
-
-/** What checkout keeps of the default address: the record without its default mark. */
-export function addressCopyOf(record: AddressRecord): Partial<AddressRecord> {
-  const { id, consigner, phone, province, city, district, address } = record
-  return { id, consigner, phone, province, city, district, address }
 }
 
 /** The address card's second line. */
