@@ -1,7 +1,8 @@
 /**
- * Reading what a request sent: single query texts, whole numbers, the page asked for, the paged
- * reply, and the fields of a JSON body.
+ * Reading what a request sent: single query texts, whole numbers, decimals, the page asked for,
+ * the paged reply, and the fields of a JSON body.
  */
+import Big from 'big.js'
 import type { FastifyRequest } from 'fastify'
 import type { PageResult } from '../../src/types'
 import { refuse } from './envelope'
@@ -33,6 +34,15 @@ export function wholeNumber(query: Query, key: string): number | undefined {
   if (text === undefined || text === '') return undefined
   if (!/^\d{1,9}$/.test(text)) throw new BadQuery(`${key}参数不正确`)
   return Number(text)
+}
+
+const DECIMAL = /^\d+(\.\d+)?$/
+
+/** A non-negative decimal given as a number or a text of digits; undefined for anything else. */
+export function decimalOf(value: unknown): Big | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? new Big(value) : undefined
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return new Big(value.trim())
+  return undefined
 }
 
 export interface Page {

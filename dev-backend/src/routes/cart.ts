@@ -21,10 +21,12 @@ export function quantityOf(value: unknown): number | undefined {
   return undefined
 }
 
-const stockOf = (spec: SpecRecord) => Number(spec.inventory) || 0
+/** What is left of a combination; an unreadable count is none. */
+export const stockOf = (spec: SpecRecord) => Number(spec.inventory) || 0
 
-function specById(data: Seed, id: unknown): SpecRecord | undefined {
-  if (id === undefined || id === null || id === '') return undefined
+/** A combination by an id as the client sends it, a number or its digits. */
+export function specById(data: Seed, id: unknown): SpecRecord | undefined {
+  if (typeof id !== 'number' && typeof id !== 'string') return undefined
   return data.specs.find((s) => String(s.id) === String(id))
 }
 
@@ -33,7 +35,7 @@ function linesOf(data: Seed, user: UserRecord): CartRecord[] {
 }
 
 /** The shopper's own line by an id as the client sends it; another shopper's line is not found. */
-function ownLine(data: Seed, user: UserRecord, cartId: unknown): CartRecord | undefined {
+export function ownLine(data: Seed, user: UserRecord, cartId: unknown): CartRecord | undefined {
   return linesOf(data, user).find((line) => String(line.cartId) === String(cartId))
 }
 

@@ -7,21 +7,12 @@ import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
 import { accountOf } from '../records'
-import { bodyField } from '../list-query'
+import { bodyField, decimalOf } from '../list-query'
 import type { State } from '../state'
 import { dictItemOf, dictionaryOf } from './app'
 
 /** The fee item of the exchange in the `release` dictionary. */
 export const EXCHANGE_FEE_ITEM = 'Tiv劵兑换成通证'
-
-const DECIMAL = /^\d+(\.\d+)?$/
-
-/** A non-negative decimal given as a number or a text; undefined for anything else. */
-function decimalOf(value: unknown): Big | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? new Big(value) : undefined
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) return new Big(value.trim())
-  return undefined
-}
 
 /** The Tiv宝 price of one ZQV: the first `ZQV_Value` row, cut down to two decimals. */
 export function zqvPrice(state: State): Big | undefined {

@@ -7,10 +7,9 @@ import Big from 'big.js'
 import { balanceCovers, deductionOf, ratesOf } from '../../../src/common/deduction'
 import type { PayTypeCode } from '../../../src/types'
 import { formatDateTime } from '../clock'
-import { bodyField } from '../list-query'
+import { bodyField, decimalOf } from '../list-query'
 import {
   orderAddressOf,
-  type CartRecord,
   type GoodsRecord,
   type OrderEntry,
   type OrderLineEntry,
@@ -23,7 +22,7 @@ import { MEMBERSHIP_PICTURE } from '../seed-orders'
 import { checkSecret, type State } from '../state'
 import { NO_ADDRESS, ownAddress } from './address'
 import { dictionaryOf } from './app'
-import { quantityOf } from './cart'
+import { ownLine, quantityOf, specById, stockOf } from './cart'
 import { goodsById } from './goods'
 
 /** How long an order waits for its payment. */
@@ -52,31 +51,11 @@ type Plan = Omit<OrderEntry, 'orderId' | 'orderNo' | 'userId' | 'createdAt' | 'o
   cartIds: number[]
 }
 
-const stockOf = (spec: SpecRecord) => Number(spec.inventory) || 0
 const money = (value: Big) => value.toFixed(2)
-
-function decimalOf(value: unknown): Big | undefined {
-  if (typeof value !== 'number' && typeof value !== 'string') return undefined
-  try {
-    const n = new Big(value)
-    return n.gte(0) ? n : undefined
-  } catch {
-    return undefined
-  }
-}
 
 function typeOf(value: unknown): OrderType | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d$/.test(value) ? Number(value) : NaN
   return n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
-}
-
-function specById(data: Seed, id: unknown): SpecRecord | undefined {
-  if (typeof id !== 'number' && typeof id !== 'string') return undefined
-  return data.specs.find((s) => String(s.id) === String(id))
-}
-
-function ownCartLine(data: Seed, user: UserRecord, cartId: string): CartRecord | undefined {
-  return data.carts.find((line) => line.userId === user.id && String(line.cartId) === cartId)
 }
 
 /** The one goods of a buy-now or exchange order; `exchange` says which of the two. */
@@ -100,7 +79,7 @@ function cartPicks(data: Seed, user: UserRecord, body: unknown): { picks: Pick[]
   const picks: Pick[] = []
   const cartIds: number[] = []
   for (const id of ids) {
-    const line = ownCartLine(data, user, id)
+    const line = ownLine(data, user, id)
     if (!line) return '购物车记录不存在'
     const spec = specById(data, line.specificationsId)
     const goods = goodsById(data, line.goodsId)
