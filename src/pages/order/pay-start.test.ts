@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/router'
-import { exchangedRoute, orderDetailRoute, paidRoute, payStartOf, providerOf } from './pay-start'
+import { exchangedRoute, orderDetailRoute, paidRoute } from '@/common/checkout'
+import { payStartOf, providerOf } from './pay-start'
 
 describe('the payment start', () => {
   it.each([

@@ -6,16 +6,10 @@
 import { $api } from '@/common/api'
 import { isRecord } from '@/common/is-record'
 import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
-import { route } from '@/platform/router'
+import { orderDetailRoute, paidRoute } from '@/common/checkout'
 import { startPay } from '@/store/appApi'
 import type { Id, PayStartReply, PayTypeCode } from '@/types'
 
-export const PAYMENT_SUCCESS_ROUTE = '/pages/order/paymentsuccessful/paymentsuccessful'
-export const ORDER_DETAIL_ROUTE = '/pages/order/confirmtheorder'
-
-export const paidRoute = (orderId: Id): string => route(PAYMENT_SUCCESS_ROUTE, { id: orderId })
-export const exchangedRoute = (orderId: Id): string => route(PAYMENT_SUCCESS_ROUTE, { id: orderId, title: '兑换成功' })
-export const orderDetailRoute = (orderId: Id): string => route(ORDER_DETAIL_ROUTE, { id: orderId })
 
 /** The payment provider of a pay type: WeChat Pay's is "wxpay", the others carry their own name. */
 export function providerOf(payType: PayTypeCode | ''): string {
