@@ -224,14 +224,7 @@ export function addressRecordOf(entry: AddressEntry): AddressRecord {
 }
 
 /** The delivery address as an order keeps it: a copy, so a later edit of the address leaves the order alone. */
-export interface OrderAddress {
-  consigner: string
-  mobile: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
+export type OrderAddress = Pick<OrderLine, 'consigner' | 'mobile' | 'province' | 'city' | 'district' | 'address'>
 
 export function orderAddressOf(entry: AddressEntry): OrderAddress {
   const { consigner, phone, province, city, district, address } = entry

@@ -3,6 +3,7 @@
  * runs and the body it sends. The screen holds the state and calls these.
  */
 import { isRecord } from '@/common/is-record'
+import { readJson } from '@/common/query-json'
 import type { AddressRecord, Id } from '@/types'
 
 /** Shown in the region field until a region is picked or an edited record brings one. */
@@ -54,13 +55,8 @@ export function editingState(record: AddressRecord): AddressFormState {
 
 /** The record of the edit link's `data`, or null when it is not a JSON record. */
 export function editedRecord(data: string | undefined): AddressRecord | null {
-  if (!data) return null
-  try {
-    const value: unknown = JSON.parse(data)
-    return isRecord(value) ? (value as unknown as AddressRecord) : null
-  } catch {
-    return null
-  }
+  const value = readJson(data)
+  return isRecord(value) ? (value as unknown as AddressRecord) : null
 }
 
 /** What a confirmed pick sets: the names joined by one blank for the field, the names to send. */

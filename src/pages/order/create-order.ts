@@ -8,6 +8,7 @@ import type { DeductionAmounts } from '@/common/deduction'
 import { balanceCovers } from '@/common/deduction'
 import { hasAddressId } from '@/common/delivery-address'
 import { isRecord } from '@/common/is-record'
+import { readJson } from '@/common/query-json'
 import { toDecimal } from '@/common/money'
 import type { PageQuery } from '@/platform/router'
 import type { AddressRecord, CartItem, GoodsDetail, GoodsSpecRow, Id, OrderCreateRequest, PayTypeCode, Price } from '@/types'
@@ -56,15 +57,6 @@ export interface CheckoutInput {
 }
 
 const ZERO = new Big(0)
-
-function parseJson(text: string | undefined): unknown {
-  if (!text) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
 
 const decimal = (value: unknown): Big => toDecimal(value as Price) ?? ZERO
 
@@ -119,11 +111,11 @@ function groupsOf(data: unknown): { id: string; name: string; goodsList: unknown
 /** Reads the checkout query (values decoded once, JSON texts parsed here) into rows and sums. */
 export function readCheckout(query: PageQuery): CheckoutInput {
   const type = query.type === '1' ? '1' : '2'
-  const spec = parseJson(query.specification)
+  const spec = readJson(query.specification)
   const specification = isRecord(spec) ? (spec as Partial<GoodsSpecRow>) : undefined
   const num = type === '1' ? quantity(query.num) : 0
 
-  const groups: CheckoutGroup[] = groupsOf(parseJson(query.data)).map((group) => ({
+  const groups: CheckoutGroup[] = groupsOf(readJson(query.data)).map((group) => ({
     id: group.id,
     name: group.name,
     rows: group.goodsList.filter(isRecord).map((item, at) =>
@@ -141,7 +133,7 @@ export function readCheckout(query: PageQuery): CheckoutInput {
     pieces += row.num
   }
 
-  const ids = parseJson(query.cartId)
+  const ids = readJson(query.cartId)
   return {
     type,
     exchange: type === '1' && query.showType === '5',
