@@ -8,8 +8,9 @@ import { isRecord } from '@/common/is-record'
 import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
 import { orderDetailRoute, paidRoute } from '@/common/checkout'
 import { startPay } from '@/store/appApi'
-import type { Id, PayStartReply, PayTypeCode } from '@/types'
-
+import { redirectTo } from '@/platform/router'
+import { hideLoading, showLoading } from '@/platform/ui'
+import type { Id, OrderRecord, PayStartReply, PayTypeCode } from '@/types'
 
 /** The payment provider of a pay type: WeChat Pay's is "wxpay", the others carry their own name. */
 export function providerOf(payType: PayTypeCode | ''): string {
@@ -64,4 +65,41 @@ export async function initiatePayment(orderId: Id, payType: PayTypeCode | '', { 
     // the user's cancel included
     return orderDetailRoute(orderId)
   }
+}
+
+/**
+ * Pays an order that waits for its payment, from its detail screen: the loading indicator shows
+ * while the payment starts and is gone on every way out, before the cashier opens too.
+ */
+export async function payOrder(order: Pick<OrderRecord, 'orderId' | 'payType'>): Promise<void> {
+  showLoading({})
+  let reply: PayStartReply | undefined
+  try {
+    reply = (await startPay({ orderId: order.orderId })).data
+  } catch {
+    hideLoading()
+    return
+  }
+  hideLoading()
+  if (!isRecord(reply) || reply.code !== 0) {
+    const said = isRecord(reply) ? reply.data : ''
+    $api.msg(typeof said === 'string' ? said : '')
+    return
+  }
+  const { orderInfo } = payStartOf(reply) as Extract<PayStart, { go: true }>
+  const provider = providerOf(order.payType)
+  let offered: readonly string[] = []
+  try {
+    offered = (await getProvider({ service: 'payment' })).provider
+  } catch {
+    // a phone without a payment facility
+  }
+  if (!isProvider(provider, offered)) return $api.msg('调用支付失败', 2000)
+  try {
+    await requestPayment({ provider, orderInfo })
+  } catch {
+    // the user's cancel included
+    return $api.msg('未检测到支付', 2000)
+  }
+  await redirectTo(paidRoute(order.orderId)).catch(() => {})
 }
