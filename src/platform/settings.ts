@@ -22,7 +22,16 @@ export interface TivoraSettings {
   geocodeURL: string
   /** The backend's SMS template, named by every SMS-code request. */
   smsTemplateCode: string
+  /** The fixed point the order-detail map is centred on (GCJ-02). */
+  orderMapCentre: { longitude: number; latitude: number }
+  /** The pay screen asks for no password; this one-character stand-in travels in its place. */
+  payScreenPassword: string
+  /** The sample goods picture of the logistics card, a name on the file server. */
+  logisticsSamplePicture: string
 }
+
+/** Settings that are no address: the serving page leaves them as the client has them. */
+export type FixedSettingName = 'smsTemplateCode' | 'orderMapCentre' | 'payScreenPassword' | 'logisticsSamplePicture'
 
 /** The backend host; ports follow the server's fixed layout. */
 const BACKEND_HOST = 'http://api.tivora.cn'
@@ -37,6 +46,9 @@ export const defaultSettings: TivoraSettings = {
   cashierURL: `${BACKEND_HOST}:9999/stand-in/cashier.html`,
   geocodeURL: `${BACKEND_HOST}:9999/stand-in/geocode`,
   smsTemplateCode: 'SMS_190725217',
+  orderMapCentre: { longitude: 120.38264, latitude: 36.06708 },
+  payScreenPassword: '1',
+  logisticsSamplePicture: 'sample/logistics-goods.svg',
 }
 
 declare global {

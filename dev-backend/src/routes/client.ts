@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { TivoraSettings } from '../../../src/platform/settings'
+import type { FixedSettingName, TivoraSettings } from '../../../src/platform/settings'
 
 export interface ClientOptions {
   clientDir: string
@@ -18,7 +18,7 @@ const NOT_BUILT = 'Tivora: the client is not built yet. Run `npm run build`, the
 const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i
 
 /** Every address whole, pointed at this server; other settings keep the client's defaults. */
-export function settingsFor(origin: string): Omit<TivoraSettings, 'smsTemplateCode'> {
+export function settingsFor(origin: string): Omit<TivoraSettings, FixedSettingName> {
   return {
     baseURL: origin,
     fileURL: `${origin}/files/`,
