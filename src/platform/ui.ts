@@ -28,6 +28,25 @@ const toastTypes: Record<ToastIcon, ToastType> = {
   loading: 'loading',
 }
 
+/**
+ * Where a page whose toasts and dialogs belong to another window (the order-detail sub-window,
+ * drawn inside its host screen) sends them instead of showing its own.
+ */
+export interface UiDelegate {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+}
+
+let delegate: UiDelegate | null = null
+
+/** Without an argument this window shows its own again. */
+export function setUiDelegate(next?: UiDelegate): void {
+  delegate = next ?? null
+}
+
 // the kit shows one toast at a time; remember which kind is up so hideLoading closes only its own
 let shown: { id: number; kind: 'toast' | 'loading' } | null = null
 let nextId = 1
@@ -42,6 +61,7 @@ function opened(kind: 'toast' | 'loading'): () => void {
 
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   if (!title) return
+  if (delegate) return delegate.showToast({ title, icon, duration, mask })
   kitToast({
     type: toastTypes[icon] ?? 'text',
     message: String(title),
@@ -53,11 +73,13 @@ export function showToast({ title, icon = 'none', duration = 1500, mask = false 
 
 /** Closes whatever toast is up, the loading indicator included. */
 export function hideToast(): void {
+  if (delegate) return delegate.hideToast()
   shown = null
   closeToast()
 }
 
 export function showLoading({ title, mask = false }: { title?: string; mask?: boolean } = {}): void {
+  if (delegate) return delegate.showLoading({ title, mask })
   showLoadingToast({
     message: title ?? '',
     duration: 0,
@@ -69,6 +91,7 @@ export function showLoading({ title, mask = false }: { title?: string; mask?: bo
 
 /** Closes the loading indicator, but not a toast that has since taken its place. */
 export function hideLoading(): void {
+  if (delegate) return delegate.hideLoading()
   if (shown?.kind !== 'loading') return
   shown = null
   closeToast()
@@ -109,6 +132,7 @@ const CONFIRMED: ModalResult = { confirm: true, cancel: false }
 const CANCELLED: ModalResult = { confirm: false, cancel: true }
 
 export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  if (delegate) return delegate.showModal(options)
   return new Promise((resolve) => {
     // a page closed with its dialog still open took the dialog away; count that as cancelled
     if (active?.host && !active.host.isConnected) {

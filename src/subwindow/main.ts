@@ -1,10 +1,26 @@
-import { createApp, h } from 'vue'
+// the theme first: the page's styles build on its variables
 import '../styles/theme.css'
-import { bridgeEvents, connectToHost } from '../platform/subwindow'
+import { createApp } from 'vue'
+import { bridgeEvents, connectToHost, delegateToHost } from '../platform/subwindow'
+import LoadingAnimation from '../components/LoadingAnimation'
+import { installGlobals } from '../common/api'
+import ConfirmData from './confirm_data.vue'
 
-// The order-detail sub-window runs in a separate context of its own: its own store, request
-// wrapper and helpers start here, sharing only storage with the host screens.
+// The order-detail sub-window runs in a context of its own: this bundle brings its own store,
+// request wrapper, endpoint functions and helpers, and shares only storage with the host screens.
+// The page stack, toasts, dialogs and the dialler are the host's, so those go to the host.
 const host = connectToHost()
 bridgeEvents(host)
-createApp({ render: () => h('div', { class: 'subwindow-root' }) }).mount('#subwindow')
+delegateToHost(host)
+
+// the host's map shows through wherever the page draws nothing
+document.documentElement.style.background = 'transparent'
+document.body.style.background = 'transparent'
+
+const app = createApp(ConfirmData)
+app.component('l-loading', LoadingAnimation)
+installGlobals(app)
+app.mount('#subwindow')
+
+// mounting ran the page's setup, where it listens for the order: only now may the host send it
 host.ready()

@@ -31,18 +31,42 @@ function router(): Router {
   return active
 }
 
-// Without a router a navigation fails like any other that cannot happen: its promise rejects, so
-// callers that run on their own (store, request wrapper, foreground checks) need one `.catch`.
-const navigation =
-  <A extends unknown[]>(go: (r: Router, ...args: A) => Promise<void>) =>
-  async (...args: A): Promise<void> =>
-    go(router(), ...args)
+/** Where a window without a page stack of its own (the order-detail sub-window) navigates. */
+export interface NavigationDelegate {
+  navigateTo(url: string): Promise<unknown>
+  redirectTo(url: string): Promise<unknown>
+  reLaunch(url: string): Promise<unknown>
+  switchTab(url: string): Promise<unknown>
+  navigateBack(delta?: number): Promise<unknown>
+}
 
-export const navigateTo = navigation((r, url: string) => r.navigateTo(url))
-export const redirectTo = navigation((r, url: string) => r.redirectTo(url))
-export const reLaunch = navigation((r, url: string) => r.reLaunch(url))
-export const switchTab = navigation((r, url: string) => r.switchTab(url))
-export const navigateBack = navigation((r, delta: number = 1) => r.navigateBack(delta))
+let delegate: NavigationDelegate | null = null
+
+/** Used only while no router runs here; without an argument it is taken away. */
+export function setNavigationDelegate(next?: NavigationDelegate): void {
+  delegate = next ?? null
+}
+
+type NavigationName = keyof NavigationDelegate
+
+// Without a router (or a delegate) a navigation fails like any other that cannot happen: its
+// promise rejects, so callers that run on their own (store, request wrapper, foreground checks)
+// need one `.catch`.
+const navigation =
+  <K extends NavigationName>(name: K, go: (r: Router, ...args: Parameters<NavigationDelegate[K]>) => Promise<void>) =>
+  async (...args: Parameters<NavigationDelegate[K]>): Promise<void> => {
+    if (!active && delegate) {
+      await (delegate[name] as (...given: Parameters<NavigationDelegate[K]>) => Promise<unknown>)(...args)
+      return
+    }
+    return go(router(), ...args)
+  }
+
+export const navigateTo = navigation('navigateTo', (r, url) => r.navigateTo(url))
+export const redirectTo = navigation('redirectTo', (r, url) => r.redirectTo(url))
+export const reLaunch = navigation('reLaunch', (r, url) => r.reLaunch(url))
+export const switchTab = navigation('switchTab', (r, url) => r.switchTab(url))
+export const navigateBack = navigation('navigateBack', (r, delta = 1) => r.navigateBack(delta))
 export const getCurrentPages = (): PageInstance[] => (active ? active.getCurrentPages() : [])
 
 export function setNavigationBarTitle({ title }: { title: string }): void {

@@ -16,6 +16,8 @@ import {
   redirectTo,
   reLaunch,
   route,
+  setActiveRouter,
+  setNavigationDelegate,
   startPullDownRefresh,
   stopPullDownRefresh,
   switchTab,
@@ -153,6 +155,31 @@ describe('routes and windows', () => {
     await expect(navigateTo('pages/a/a')).rejects.toThrow(/invalid url/)
     expect(routes()).toEqual(['pages/home/home'])
     expect(log).toEqual([])
+  })
+
+  it('hands navigation to a delegate only while no router runs here', async () => {
+    const handed: string[] = []
+    const hand = (name: string) => async (arg?: unknown) => void handed.push(`${name} ${arg}`)
+    setNavigationDelegate({
+      navigateTo: hand('navigateTo'),
+      redirectTo: hand('redirectTo'),
+      reLaunch: hand('reLaunch'),
+      switchTab: hand('switchTab'),
+      navigateBack: hand('navigateBack'),
+    })
+    try {
+      await navigateTo('/pages/a/a')
+      setActiveRouter(null)
+      await navigateTo('/pages/b/b')
+      await navigateBack()
+      expect(handed).toEqual(['navigateTo /pages/b/b', 'navigateBack undefined'])
+      setNavigationDelegate()
+      await expect(navigateTo('/pages/b/b')).rejects.toThrow(/no router/)
+    } finally {
+      setNavigationDelegate()
+      setActiveRouter(mounted.router)
+    }
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
   })
 
   it('opens an empty window with the table title for a screen that is not built yet', async () => {

@@ -2,6 +2,8 @@ export { createSubWindow, getSubWindowById, type SubWindow, type SubWindowOption
 export { connectToHost, type HostConnection } from './frame'
 export { handleFrameCalls } from './calls'
 export { bridgeEvents } from './events'
+export { delegateToHost, hostFrameCalls } from './delegates'
+export { openSubWindow, subWindowUrl, type DeclaredSubWindow } from './entries'
 export {
   SUBWINDOW_MESSAGE,
   SubWindowCallError,

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { colourAt, openApp, storedLogin, useApp } from './fixture'
+import { payOrder, placeOrder, shipOrder } from './orders'
+
+const app = useApp()
+const DETAIL = 'pages/order/confirmtheorder'
+const VIP = '13800000001'
+
+const frame = () => app.page.frameLocator('iframe[data-subwindow="nav"]')
+
+async function withoutPopups(): Promise<void> {
+  await app.context.addInitScript(() => {
+    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
+  })
+}
+
+/** Opens the detail of `orderId` above the home tab and waits for the order in the sub-window. */
+async function openDetail(orderId: number): Promise<void> {
+  await openApp(app, '/')
+  await app.navigate('navigateTo', `/${DETAIL}?id=${orderId}`)
+  await frame().getByText('订单编号').waitFor()
+}
+
+describe('the order detail with its sub-window', () => {
+  it('draws the map at the top and the order over it in the sub-window', async () => {
+    await withoutPopups()
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    await openDetail(orderId)
+
+    const map = await app.page.locator(`[data-route="${DETAIL}"] .map-area`).boundingBox()
+    expect(map).toMatchObject({ x: 0, y: 0, width: 390, height: 250 })
+    const sub = await app.page.locator('iframe[data-subwindow="nav"]').boundingBox()
+    expect(sub).toMatchObject({ x: 0, y: 0, width: 390, height: 844 })
+    // the map's park shows through the sub-window above the order's first block
+    const [r, g, b] = await colourAt(app.page, 100, 180)
+    expect(g - Math.max(r, b)).toBeGreaterThan(15)
+    // a waiting order's first block is its status
+    const status = await frame().getByText('等待支付', { exact: true }).boundingBox()
+    expect(status!.y).toBeGreaterThanOrEqual(200)
+    const orderNo = app.server.state.data.orders.find((o) => o.orderId === orderId)!.orderNo
+    await frame().getByText(orderNo).waitFor()
+    expect(app.problems).toEqual([])
+  })
+
+  it('logs out from inside the sub-window: the shared login leaves storage and the host opens the login screen', async () => {
+    await withoutPopups()
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    await payOrder(app, token, orderId)
+    await shipOrder(app, orderId)
+    await openDetail(orderId)
+
+    app.server.state.sessions.end(token)
+    await frame().getByRole('button', { name: '确认收货' }).click()
+    await app.page.waitForFunction(() => localStorage.getItem('tivora:user_token') === null && localStorage.getItem('tivora:userInfo') === null)
+    // the sub-window's own answer to the refusal may open another screen above it
+    await app.page.locator('[data-route="pages/public/login"]').waitFor({ state: 'attached' })
+    expect((await app.stack()).slice(0, 3)).toEqual(['pages/index/index', DETAIL, 'pages/public/login'])
+    expect(app.problems).toEqual([])
+  })
+})
