@@ -1,11 +1,12 @@
 /**
- * Test hooks under /__dev/: read an SMS code, reset, plant faults, move the clock, set the review
- * switch and the newest version, read the request log. Always on, loopback peers only: this server
+ * Test hooks under /__dev/: read an SMS code, reset, plant faults, move the clock, ship an order,
+ * set the review switch and the newest version, read the request log. Always on, loopback peers only: this server
  * is never a production one. A new hook is one more route in `devRoutes`.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { faultProblem, type Fault } from './faults'
+import { MAX_PARCELS, parcelsOf, TRACE_KINDS, type TraceKind } from './routes/order-ship'
 
 const API_PATH = /^\/(admin|customer|user)\//
 
@@ -50,6 +51,27 @@ export function devHooks(app: FastifyInstance): void {
 }
 
 type Body = Record<string, unknown> | undefined
+
+interface ShipOrder {
+  orderId: number
+  kinds: TraceKind[]
+}
+
+/** What `/__dev/ship` was asked for, or why it cannot be read. */
+export function shipRequestOf(fields: Record<string, unknown>): ShipOrder | string {
+  const { orderId, trace = 'full' } = fields
+  const parcels = fields.parcels ?? (Array.isArray(trace) ? trace.length : 1)
+  const id = typeof orderId === 'string' && /^\d{1,12}$/.test(orderId) ? Number(orderId) : orderId
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return 'orderId must be an order id'
+  if (typeof parcels !== 'number' || !Number.isInteger(parcels) || parcels < 1 || parcels > MAX_PARCELS) {
+    return `parcels must be a whole number from 1 to ${MAX_PARCELS}`
+  }
+  const isKind = (k: unknown): k is TraceKind => TRACE_KINDS.includes(k as TraceKind)
+  // one kind for every parcel, or one per parcel
+  const kinds = Array.isArray(trace) ? trace : Array.from({ length: parcels }, () => trace)
+  if (kinds.length !== parcels || !kinds.every(isKind)) return `trace must be one of ${TRACE_KINDS.join(', ')}, or one of them per parcel`
+  return { orderId: id, kinds }
+}
 
 function fieldsOf(request: FastifyRequest): Record<string, unknown> {
   const body = request.body as Body
@@ -100,6 +122,17 @@ async function devRoutes(app: FastifyInstance): Promise<void> {
     if (typeof now === 'number') state.clock.set(now)
     if (typeof advanceMs === 'number') state.clock.advance(advanceMs)
     return { now: state.clock.now() }
+  })
+
+  // a paid order goes out in parcels, each with a courier and its trace; earlier parcels are replaced
+  app.post('/ship', async (request, reply) => {
+    const asked = shipRequestOf(fieldsOf(request))
+    if (typeof asked === 'string') return reply.code(400).send({ error: asked })
+    const entry = state.data.orders.find((o) => o.orderId === asked.orderId)
+    if (!entry) return reply.code(404).send({ error: `no order ${asked.orderId}` })
+    if (entry.orderStatus !== 1) return reply.code(409).send({ error: `order ${asked.orderId} is in state ${entry.orderStatus}; only a paid order (1) ships` })
+    entry.parcels = parcelsOf(entry, asked.kinds, state.clock.now())
+    return { ok: true, parcels: entry.parcels }
   })
 
   app.post('/switch', async (request, reply) => {

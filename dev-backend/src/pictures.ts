@@ -1,6 +1,6 @@
 /**
- * Our own flat illustrations for the demo data: goods, avatars, banners, announcement posters and
- * message icons, drawn as SVG from a small description so that the seed names thousands of
+ * Our own flat illustrations for the demo data: goods, avatars, banners, announcement posters,
+ * message icons and courier logos, drawn as SVG from a small description so that the seed names thousands of
  * pictures without shipping any file.
  */
 
@@ -79,7 +79,16 @@ export interface IconDrawing {
   shape: Shape
 }
 
-export type Drawing = ProductDrawing | AvatarDrawing | BannerDrawing | PosterDrawing | IconDrawing
+/** A round logo: one character on a coloured disc (the couriers' stand-in logos). */
+export interface BadgeDrawing {
+  kind: 'badge'
+  background: string
+  colour: string
+  /** One character. */
+  mark: string
+}
+
+export type Drawing = ProductDrawing | AvatarDrawing | BannerDrawing | PosterDrawing | IconDrawing | BadgeDrawing
 
 export const PICTURE_TYPE = 'image/svg+xml'
 
@@ -380,6 +389,16 @@ function icon(d: IconDrawing): string {
   )
 }
 
+function badge(d: BadgeDrawing): string {
+  return svg(
+    160,
+    160,
+    `<circle cx="80" cy="80" r="80" fill="${d.background}"/>` +
+      `<circle cx="80" cy="80" r="66" fill="none" stroke="${d.colour}" stroke-width="4" opacity=".5"/>` +
+      `<text x="80" y="104" text-anchor="middle" font-size="68" font-weight="bold" fill="${d.colour}" ${FONT}>${escapeXml(d.mark)}</text>`,
+  )
+}
+
 /** The SVG text of a drawing. */
 export function renderPicture(d: Drawing): string {
   switch (d.kind) {
@@ -393,5 +412,7 @@ export function renderPicture(d: Drawing): string {
       return poster(d)
     case 'icon':
       return icon(d)
+    case 'badge':
+      return badge(d)
   }
 }

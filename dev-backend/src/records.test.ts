@@ -36,8 +36,12 @@ const entry = (fields: Partial<OrderEntry> = {}): OrderEntry => ({
       isProprietary: 1,
     },
   ],
+  parcels: [],
+  receivedAt: null,
   ...fields,
 })
+
+const parcel = { goodsId: '1003', courierImg: 'courier/shunfeng.svg', shippingCompanyName: '顺丰速运', courierNumber: 'SF7300100007', logisticsInformation: '' }
 
 describe('an order as the client reads it', () => {
   it('carries its times as date-time texts, the address on every line and no parcel yet', () => {
@@ -46,6 +50,14 @@ describe('an order as the client reads it', () => {
     expect(record.sorderDetails).toEqual([
       expect.objectContaining({ id: 100007001, goodsName: '保温杯', price: '78.90', num: 2, consigner: '张晓明', mobile: '13800000001', address: '科技园路18号' }),
     ])
+  })
+
+  it('hands out copies of its parcels, so a reply never reaches into the stored order', () => {
+    const stored = entry({ parcels: [parcel] })
+    const record = orderRecordOf(stored)
+    expect(record.slogisticsInformations).toEqual([parcel])
+    record.slogisticsInformations[0].courierNumber = 'changed'
+    expect(stored.parcels[0].courierNumber).toBe('SF7300100007')
   })
 
   it('keeps the ticket, the owner and the balances taken to the server', () => {

@@ -11,6 +11,7 @@ import type {
   GoodsDetail,
   GoodsSpecRow,
   GoodsSummary,
+  LogisticsParcel,
   MerchantBusiness,
   OrderLine,
   OrderRecord,
@@ -288,6 +289,10 @@ export interface OrderEntry {
   /** Null for the membership, which ships nothing. */
   address: OrderAddress | null
   lines: OrderLineEntry[]
+  /** The parcels as the courier reports them; empty until the order ships. */
+  parcels: LogisticsParcel[]
+  /** When the shopper confirmed the receipt; null before. */
+  receivedAt: number | null
 }
 
 export const ORDER_FROM: Record<OrderType, string> = {
@@ -326,6 +331,26 @@ export function orderRecordOf(entry: OrderEntry): OrderRecord {
     createTime: formatDateTime(entry.createdAt),
     orderOverdueTime: formatDateTime(entry.overdueAt),
     sorderDetails,
-    slogisticsInformations: [],
+    slogisticsInformations: entry.parcels.map((parcel) => ({ ...parcel })),
+  }
+}
+
+/** A 20-digit order number: the creation time to the second, then the id. */
+export function orderNoOf(createdAt: number, orderId: number): string {
+  return formatDateTime(createdAt).replace(/\D/g, '') + String(orderId % 1_000_000).padStart(6, '0')
+}
+
+/** An order line of one goods combination at the server's price (two decimals). */
+export function orderLineOf(goods: GoodsRecord, spec: SpecRecord, num: number, price: string): Omit<OrderLineEntry, 'id'> {
+  return {
+    goodsId: goods.goodsId,
+    specificationsId: spec.id,
+    goodsName: goods.name,
+    goodsImg: spec.goodsImg || goods.sgoodsImg.goodsDisplayImgName,
+    price,
+    num,
+    specificationsValue1: spec.specificationsValue1,
+    specificationsValue2: spec.specificationsValue2,
+    isProprietary: goods.isProprietary,
   }
 }

@@ -1,6 +1,6 @@
 /**
  * The demo data every start and every reset begins from: two shoppers, the goods of every list,
- * the dictionaries, the newest version and the review switch.
+ * the dictionaries, the VIP's orders, the newest version and the review switch.
  */
 import type { DictItem, HotWord, VersionRecord } from '../../src/types'
 import { categories } from './catalogue'
@@ -10,9 +10,11 @@ import type { CartRecord, FavoriteEntry, GoodsRecord, SpecRecord, UserRecord } f
 import { hashSecret } from './secrets'
 import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
 import { shopSeed } from './seed-shop'
-import { membershipPicture, orderSeed, type OrderSeed } from './seed-orders'
+import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
 
 export interface Seed extends OrderSeed {
+  /** The moment the seed's times count from; a state moves its orders' times to its own clock. */
+  seededAt: number
   users: UserRecord[]
   goods: GoodsRecord[]
   specs: SpecRecord[]
@@ -172,10 +174,13 @@ let cached: Seed | undefined
 /** The demo seed; built once (hashing is slow), never changed: state works on a copy. */
 export function defaultSeed(): Seed {
   if (!cached) {
+    const now = Date.now()
     const catalogue = buildCatalogue()
-    const seededUsers = users(Date.now())
+    const seededUsers = users(now)
     const vip = seededUsers.find((u) => u.phone === demo.vip.phone)!
+    const dicts = dictionaries()
     cached = {
+      seededAt: now,
       users: seededUsers,
       // the VIP shopper also runs a shop, under the same phone and password
       merchants: [
@@ -192,20 +197,20 @@ export function defaultSeed(): Seed {
       ],
       goods: catalogue.goods,
       specs: catalogue.specs,
-      dicts: dictionaries(),
+      dicts,
       version: {
         versionNumber: '1.0.8',
         versionNotes: '<p>Tivora 1.0.8</p><ul><li>首页加载更快</li><li>修复已知问题</li></ul>',
         downloadAddress: 'app/tivora-1.0.8.wgt',
       },
       modeType: 1,
-      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...membershipPicture },
+      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...orderPictures },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
-      announcements: announcements(Date.now()),
+      announcements: announcements(now),
       // only the VIP shopper starts with a cart and favourites; the plain one starts empty
       ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
-      // only the VIP shopper holds delivery addresses
-      ...orderSeed(vip.id),
+      // only the VIP shopper holds delivery addresses and orders
+      ...orderSeed({ user: vip, goods: catalogue.goods, specs: catalogue.specs, dicts, now }),
     }
   }
   return cached

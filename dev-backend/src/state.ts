@@ -8,6 +8,7 @@ import { FaultBook } from './faults'
 import type { MerchantRecord, UserRecord } from './records'
 import { RequestLog } from './request-log'
 import type { Seed } from './seed'
+import { movedOrders } from './seed-orders'
 
 export { hashSecret, checkSecret } from './secrets'
 
@@ -130,17 +131,24 @@ export class State {
   ) {
     this.clock = new MovableClock(clock)
     this.sms = new SmsOutbox(this.clock)
-    this.data = structuredClone(seed)
+    this.data = this.fromSeed()
+  }
+
+  /** A working copy of the seed, its orders' times moved to this state's clock. */
+  private fromSeed(): Seed {
+    const data = structuredClone(this.seed)
+    data.orders = movedOrders(data.orders, this.clock.now() - this.seed.seededAt)
+    return data
   }
 
   /** Back to the seed: data, sessions, codes, faults, the log and the clock. */
   reset(): void {
-    this.data = structuredClone(this.seed)
+    this.clock.restore()
+    this.data = this.fromSeed()
     this.sessions.clear()
     this.sms.clear()
     this.faults.clear()
     this.requests.clear()
-    this.clock.restore()
   }
 
   userById(id: number | string): UserRecord | undefined {

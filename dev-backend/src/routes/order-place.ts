@@ -6,10 +6,11 @@
 import Big from 'big.js'
 import { balanceCovers, deductionOf, ratesOf } from '../../../src/common/deduction'
 import type { PayTypeCode } from '../../../src/types'
-import { formatDateTime } from '../clock'
 import { bodyField, decimalOf } from '../list-query'
 import {
   orderAddressOf,
+  orderLineOf,
+  orderNoOf,
   type GoodsRecord,
   type OrderEntry,
   type OrderLineEntry,
@@ -45,7 +46,7 @@ interface Pick {
 }
 
 /** An order ready to be made: everything but what making it hands out. */
-type Plan = Omit<OrderEntry, 'orderId' | 'orderNo' | 'userId' | 'createdAt' | 'overdueAt' | 'paidAt' | 'payTicket' | 'lines'> & {
+type Plan = Omit<OrderEntry, 'orderId' | 'orderNo' | 'userId' | 'createdAt' | 'overdueAt' | 'paidAt' | 'payTicket' | 'lines' | 'parcels' | 'receivedAt'> & {
   lines: Omit<OrderLineEntry, 'id'>[]
   /** Cart lines the order empties. */
   cartIds: number[]
@@ -91,19 +92,7 @@ function cartPicks(data: Seed, user: UserRecord, body: unknown): { picks: Pick[]
   return { picks, cartIds }
 }
 
-function lineOf({ goods, spec, num }: Pick, price: Big): Omit<OrderLineEntry, 'id'> {
-  return {
-    goodsId: goods.goodsId,
-    specificationsId: spec.id,
-    goodsName: goods.name,
-    goodsImg: spec.goodsImg || goods.sgoodsImg.goodsDisplayImgName,
-    price: money(price),
-    num,
-    specificationsValue1: spec.specificationsValue1,
-    specificationsValue2: spec.specificationsValue2,
-    isProprietary: goods.isProprietary,
-  }
-}
+const lineOf = ({ goods, spec, num }: Pick, price: Big) => orderLineOf(goods, spec, num, money(price))
 
 function phonePayType(body: unknown): PayTypeCode | string {
   const payType = bodyField(body, 'payType')
@@ -228,11 +217,6 @@ function membershipPlan(state: State, user: UserRecord, body: unknown): Plan | s
   }
 }
 
-/** A 20-digit order number: the creation time to the second, then the id. */
-export function orderNoOf(createdAt: number, orderId: number): string {
-  return formatDateTime(createdAt).replace(/\D/g, '') + String(orderId % 1_000_000).padStart(6, '0')
-}
-
 /** Makes the planned order: balances taken, stock lowered, its cart lines gone. */
 function makeOrder(state: State, user: UserRecord, { cartIds, lines, ...plan }: Plan): OrderEntry {
   const { data } = state
@@ -260,6 +244,8 @@ function makeOrder(state: State, user: UserRecord, { cartIds, lines, ...plan }: 
     paidAt: plan.orderStatus === 1 ? now : null,
     payTicket: null,
     lines: lines.map((line, i) => ({ ...line, id: orderId * 1000 + i + 1 })),
+    parcels: [],
+    receivedAt: null,
   }
   data.orders.push(entry)
   return entry

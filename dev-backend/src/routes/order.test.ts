@@ -36,6 +36,8 @@ const place = async (token: string, body: Partial<OrderCreateRequest> | Record<s
   (
     await app.inject({ method: 'POST', url: '/customer/sorder/save', headers: { token, 'content-type': 'application/json' }, payload: JSON.stringify(body) })
   ).json()
+/** Orders placed by the test, past the seeded ones. */
+const placedOrders = () => app.state.data.orders.filter((o) => o.orderId > seed.lastOrderId)
 const stored = (orderId: unknown): OrderEntry => app.state.data.orders.find((o) => o.orderId === orderId)!
 const startPay = async (token: string, orderId: unknown) =>
   (await app.inject({ method: 'GET', url: `/admin/sgoodspay/goodsPay?orderId=${orderId}`, headers: { token } })).json()
@@ -83,7 +85,7 @@ describe('an order from the cart', () => {
   ])('is refused for %s, taking nothing', async (_, who, cartId, msg) => {
     const before = structuredClone(app.state.data.users)
     expect(await place(who(), fromCart(cartId))).toMatchObject({ code: 1, msg })
-    expect(app.state.data.orders).toEqual([])
+    expect(placedOrders()).toEqual([])
     expect(app.state.data.carts).toEqual(seed.carts)
     expect(app.state.data.users).toEqual(before)
   })
@@ -108,7 +110,7 @@ describe('buying now', () => {
     ['an unknown order type', buyNow(ownRow, '1', { type: '9' }), '订单类型不正确'],
   ])('refuses %s', async (_, body, msg) => {
     expect(await place(vip(), body)).toMatchObject({ code: 1, msg })
-    expect(app.state.data.orders).toEqual([])
+    expect(placedOrders()).toEqual([])
   })
 
   it('refuses with "您ZQV余额不足哦." when the balances cannot cover the own goods’ share, taking nothing', async () => {
@@ -136,14 +138,14 @@ describe('a Tiv宝 exchange', () => {
     ['another pay type', demo.vip.phone, exchange(demo.vip.payPassword, '1', { payType: 'alipay' }), '支付方式不正确'],
   ])('is refused for %s', async (_, phone, body, msg) => {
     expect(await place(loginAs(app, phone), body)).toMatchObject({ code: 1, msg })
-    expect(app.state.data.orders).toEqual([])
+    expect(placedOrders()).toEqual([])
     expect(balances(demo.vip.phone).latValue).toBe(500)
   })
 
   it('is refused when the Tiv宝 balance is short of the price × quantity', async () => {
     user(demo.vip.phone).smemberAccount.latValue = new Big(exchangeRow.price).times(2).minus(0.01).toNumber()
     expect(await place(vip(), exchange(demo.vip.payPassword, '2'))).toMatchObject({ code: 1, msg: 'Tiv宝余额不足' })
-    expect(app.state.data.orders).toEqual([])
+    expect(placedOrders()).toEqual([])
   })
 })
 
@@ -175,10 +177,10 @@ describe('starting a payment', () => {
   it.each([
     ['another shopper’s order', 0, plain, '订单不存在'],
     ['an order past its deadline', PAY_WINDOW_MS + 1000, vip, '订单已过期'],
-  ])('refuses %s', async (_, advance, who, msg) => {
+  ])('refuses %s, saying why in data as well', async (_, advance, who, msg) => {
     const { data: orderId } = await place(vip(), buyNow(ownRow, '1'))
     app.state.clock.advance(advance)
-    expect(await startPay(who(), orderId)).toMatchObject({ code: 1, msg })
+    expect(await startPay(who(), orderId)).toEqual({ code: 1, msg, data: msg })
     expect(stored(orderId).payTicket).toBeNull()
   })
 
@@ -196,6 +198,6 @@ describe('without a login', () => {
   ] as const)('%s %s answers body code 500', async (method, url) => {
     const reply = await app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: method === 'POST' ? JSON.stringify(buyNow(ownRow, '1')) : undefined })
     expect(reply.json()).toMatchObject({ code: 500, data: null })
-    expect(app.state.data.orders).toEqual([])
+    expect(placedOrders()).toEqual([])
   })
 })

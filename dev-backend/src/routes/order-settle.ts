@@ -1,0 +1,36 @@
+/** When an order can be paid, and what paying it does. */
+import { formatDateTime } from '../clock'
+import type { OrderEntry } from '../records'
+import type { State } from '../state'
+
+export const NO_ORDER = '订单不存在'
+
+/** Why the order cannot be paid now; undefined when it can. */
+export function unpayable(entry: OrderEntry, now: number): string | undefined {
+  if (entry.orderStatus === 1 || entry.orderStatus === 2) return '订单已支付'
+  if (entry.orderStatus === 3) return '订单已取消'
+  if (entry.orderStatus === 4 || now > entry.overdueAt) return '订单已过期'
+  return undefined
+}
+
+/** The membership's new end: one year past the later of today and the running end ("YYYY-MM-DD"). */
+export function vipEndAfter(current: string, now: number): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(current)
+  const running = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])).getTime() : NaN
+  const from = new Date(Number.isNaN(running) ? now : Math.max(now, running))
+  from.setFullYear(from.getFullYear() + 1)
+  return formatDateTime(from.getTime()).slice(0, 10)
+}
+
+/** Marks an order paid and spends its ticket; a paid membership makes its buyer a member. */
+export function settlePayment(state: State, entry: OrderEntry): void {
+  // a membership has nothing to ship: once paid it is complete
+  entry.orderStatus = entry.type === 3 ? 2 : 1
+  entry.paidAt = state.clock.now()
+  entry.payTicket = null
+  if (entry.type !== 3) return
+  const buyer = state.userById(entry.userId)
+  if (!buyer) return
+  buyer.vipOverdueTime = vipEndAfter(buyer.isVip === 1 ? buyer.vipOverdueTime : '', entry.paidAt)
+  buyer.isVip = 1
+}
