@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, storedLogin, useApp } from './fixture'
+import { payOrder, placeOrder, shipOrder } from './orders'
+
+const app = useApp()
+const DETAIL = 'pages/order/confirmtheorder'
+const ORDER_LIST = 'pages/order/order'
+const SUCCESS = 'pages/order/paymentsuccessful/paymentsuccessful'
+const VIP = '13800000001'
+
+const frame = () => app.page.frameLocator('iframe[data-subwindow="nav"]')
+const top = () => app.stack().then((s) => s.at(-1))
+
+async function withoutPopups(): Promise<void> {
+  await app.context.addInitScript(() => {
+    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
+  })
+}
+
+/** Opens the detail of `orderId` by its route and waits for the order in the sub-window. */
+async function openDetail(orderId: number): Promise<void> {
+  await withoutPopups()
+  await openApp(app, '/')
+  await app.navigate('navigateTo', `/${DETAIL}?id=${orderId}`)
+  await frame().getByText('订单编号').waitFor()
+}
+
+describe('the order detail in a phone', () => {
+  it('shows a shipped order’s courier news and trace, and confirms its receipt with the safety password', async () => {
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    await payOrder(app, token, orderId)
+    await shipOrder(app, orderId)
+    await openDetail(orderId)
+
+    const sheet = frame()
+    await expect.poll(() => sheet.locator('.status-block__title').textContent()).toBe('派件中')
+    await sheet.getByRole('button', { name: '详细信息' }).tap()
+    const times = await sheet.locator('.trace-entry__time').allTextContents()
+    expect(times.length).toBeGreaterThan(1)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(await sheet.locator('.trace-entry__call').allTextContents()).toEqual(['13800000001', '075586668888'])
+    await sheet.locator('.logistics-popup').getByRole('button', { name: '关闭' }).tap()
+
+    await sheet.getByRole('button', { name: '确认收货' }).tap()
+    await sheet.getByText('请输入您的安全密码进行确认收货').waitFor()
+    await sheet.locator('.receipt-popup input').pressSequentially('123456')
+    await expect.poll(() => app.page.locator('.van-toast__text').textContent()).toBe('确认收货成功')
+    await expect.poll(top).toBe(ORDER_LIST)
+    const card = app.page.locator(`[data-route="${ORDER_LIST}"] .order-card[data-order-id="${orderId}"]`).first()
+    await expect.poll(() => card.locator('.order-card__state').textContent()).toBe('订单完成')
+    expect(app.problems).toEqual([])
+  })
+
+  it('pays an unpaid order through the cashier inside the sub-window', async () => {
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    await openDetail(orderId)
+
+    const sheet = frame()
+    expect(await sheet.locator('.status-block__title').textContent()).toBe('等待支付')
+    await sheet.getByRole('button', { name: '确定支付' }).tap()
+    const cashier = sheet.frameLocator('.tivora-cashier iframe')
+    await cashier.getByRole('button', { name: '确认支付' }).tap()
+    await expect.poll(top).toBe(SUCCESS)
+    expect(await app.location()).toBe(`/${SUCCESS}?id=${orderId}`)
+    expect(app.server.state.data.orders.find((o) => o.orderId === orderId)?.orderStatus).toBe(1)
+    expect(app.problems).toEqual([])
+  })
+})
