@@ -73,7 +73,7 @@ interface Planned {
 
 // oldest first, so ids grow with the creation time
 const PLANNED: Planned[] = [
-  { orderStatus: 2, type: 1, payType: 'wechat', age: 12 * DAY, picks: [{ kind: 1, nth: 0, num: 1 }], shipped: ['full'] },
+  { orderStatus: 2, type: 1, payType: 'wechat', age: 12 * DAY, picks: [{ kind: 1, nth: 0, num: 1 }], shipped: ['signed'] },
   { orderStatus: 3, type: 2, payType: 'alipay', age: 8 * DAY, picks: [{ kind: 1, nth: 1, num: 1 }, { kind: 4, nth: 0, num: 2 }] },
   { orderStatus: 4, type: 1, payType: 'wechat', age: 5 * DAY, picks: [{ kind: 1, nth: 2, num: 2 }] },
   {

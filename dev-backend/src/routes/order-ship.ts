@@ -7,10 +7,13 @@ import { formatDateTime } from '../clock'
 import type { Drawing } from '../pictures'
 import type { OrderEntry } from '../records'
 
-/** What a parcel's courier has reported: a whole trace, nothing yet, or a text that is no trace. */
-export type TraceKind = 'full' | 'empty' | 'invalid'
+/**
+ * What a parcel's courier has reported: a whole trace on its way, one ending in the signature,
+ * nothing yet, or a text that is no trace.
+ */
+export type TraceKind = 'full' | 'signed' | 'empty' | 'invalid'
 
-export const TRACE_KINDS: readonly TraceKind[] = ['full', 'empty', 'invalid']
+export const TRACE_KINDS: readonly TraceKind[] = ['full', 'signed', 'empty', 'invalid']
 
 /** The most parcels one order is packed into. */
 export const MAX_PARCELS = 3
@@ -41,7 +44,7 @@ const HOUR = 3600 * 1000
 const ENTRY_AGES = [30 * HOUR, 26 * HOUR, 20 * HOUR, 6 * HOUR, 40 * 60 * 1000]
 
 /** A trace that reads like a courier's, ending in delivery to the order's district. */
-function fullTrace(courier: Courier, entry: OrderEntry, at: number): CourierTrace {
+function fullTrace(courier: Courier, entry: OrderEntry, at: number, signed: boolean): CourierTrace {
   const city = entry.address?.city || '深圳市'
   const district = entry.address?.district || '南山区'
   const stations: [action: string, station: string][] = [
@@ -54,7 +57,9 @@ function fullTrace(courier: Courier, entry: OrderEntry, at: number): CourierTrac
   const Traces = stations.map(
     ([Action, AcceptStation], i): CourierTraceEntry => ({ AcceptTime: formatDateTime(at - ENTRY_AGES[i]), AcceptStation, Action }),
   )
-  return { StateEx: '202', Traces }
+  if (!signed) return { StateEx: '202', Traces }
+  Traces.push({ AcceptTime: formatDateTime(at), AcceptStation: `【${city}】快件已签收，签收人：本人，感谢使用${courier.name}`, Action: '3' })
+  return { StateEx: '3', Traces }
 }
 
 // cut off mid-record, as a broken upstream reply would be
@@ -63,7 +68,7 @@ const INVALID_TRACE = '{"StateEx":"202","Traces":[{"AcceptTime":"'
 function informationOf(kind: TraceKind, courier: Courier, entry: OrderEntry, at: number): string {
   if (kind === 'empty') return ''
   if (kind === 'invalid') return INVALID_TRACE
-  return JSON.stringify(fullTrace(courier, entry, at))
+  return JSON.stringify(fullTrace(courier, entry, at, kind === 'signed'))
 }
 
 /**
