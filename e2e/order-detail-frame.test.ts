@@ -54,9 +54,10 @@ describe('the order detail with its sub-window', () => {
     app.server.state.sessions.end(token)
     await frame().getByRole('button', { name: '确认收货' }).click()
     await app.page.waitForFunction(() => localStorage.getItem('tivora:user_token') === null && localStorage.getItem('tivora:userInfo') === null)
-    // the sub-window's own answer to the refusal may open another screen above it
     await app.page.locator('[data-route="pages/public/login"]').waitFor({ state: 'attached' })
-    expect((await app.stack()).slice(0, 3)).toEqual(['pages/index/index', DETAIL, 'pages/public/login'])
+    // the refusal of a stale login is no missing safety password: nothing opens above the login screen
+    await app.page.waitForTimeout(500)
+    expect(await app.stack()).toEqual(['pages/index/index', DETAIL, 'pages/public/login'])
     expect(app.problems).toEqual([])
   })
 })

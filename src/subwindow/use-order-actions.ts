@@ -83,6 +83,8 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
       receiptOpen.value = true
       return
     }
+    // a login the server no longer knows: the login screen is already on its way
+    if (isRecord(reply) && reply.code === 500) return
     $api.msg('请设置安全密码', 2000)
     await navigateTo(SAFETY_PASSWORD_ROUTE).catch(ignore)
   }
