@@ -1,6 +1,7 @@
 /**
- * The settings screen's safety-password popup: its form, the SMS code and the submit. The
- * count-down lives here, with the screen, so that closing the popup leaves it running.
+ * The set-safety-password popup's form, its SMS code and its submit, shared by the settings
+ * screen and the order list. The count-down lives with the screen, so that closing the popup
+ * leaves it running.
  */
 import { reactive, ref } from 'vue'
 import { useSmsCountdown } from '@/composables/use-sms-countdown'
@@ -9,9 +10,16 @@ import { userState } from '@/store'
 import { tokensmsApiApp, updatePayPassword } from '@/store/userApi'
 import { emptySafetyPasswordForm, phoneProblem, safetyPasswordProblem } from './safety-password'
 
+export interface SafetyPasswordOptions {
+  /** Told on a tap of the code button while the count-down runs; without it the tap does nothing. */
+  waitToast?: string
+  /** Told when the server refuses the new password; without it the server's `msg` is. */
+  refusedToast?: string
+}
+
 const storePhone = (): string => String(userState().userInfo.phone ?? '')
 
-export function useSafetyPassword() {
+export function useSafetyPassword({ waitToast, refusedToast }: SafetyPasswordOptions = {}) {
   const form = reactive(emptySafetyPasswordForm())
   const shown = ref(false)
   const countdown = useSmsCountdown()
@@ -32,7 +40,8 @@ export function useSafetyPassword() {
   }
 
   async function requestCode(): Promise<void> {
-    if (countdown.counting.value || sending.value) return
+    if (countdown.counting.value) return $api.msg(waitToast)
+    if (sending.value) return
     const problem = phoneProblem(form.phone)
     if (problem) return $api.msg(problem)
     sending.value = true
@@ -65,7 +74,7 @@ export function useSafetyPassword() {
       submitting.value = false
     }
     // a refused code is spent or wrong either way: start over with a new one
-    $api.msg(reply.data?.code === 0 ? '设置安全密码成功' : reply.data?.msg)
+    $api.msg(reply.data?.code === 0 ? '设置安全密码成功' : (refusedToast ?? reply.data?.msg))
     reset()
     shown.value = false
   }

@@ -1,0 +1,1 @@
+export { default as SafetyPasswordPopup, default } from './SafetyPasswordPopup.vue'
