@@ -13,6 +13,7 @@ const ADDRESSES = 'pages/address/address'
 const ADDRESS_FORM = 'pages/address/addressManage'
 const SUCCESS = 'pages/order/paymentsuccessful/paymentsuccessful'
 const DETAIL = 'pages/order/confirmtheorder'
+const ORDERS = 'pages/order/order'
 const VIP = '13800000001'
 const SHOPPER = '13800000002'
 
@@ -55,7 +56,7 @@ async function checkoutReady(): Promise<void> {
 }
 
 describe('checkout in a phone', () => {
-  it('takes a new shopper from a home card through the cart, a new address and a WeChat payment to success', async () => {
+  it('takes a new shopper from a home card through the cart, a new address and a WeChat payment to success, the order's detail and the order list', async () => {
     await storedLogin(app, SHOPPER)
     await withoutPopups()
     await openApp(app)
@@ -130,6 +131,16 @@ describe('checkout in a phone', () => {
     expect(await app.location()).toBe(`/${SUCCESS}?id=${order!.orderId}`)
     expect(order!.orderPayMoney).toBe(figures.amounts(true).accountPayable.toFixed(2))
     expect(app.server.state.data.carts.filter((c) => c.userId === order!.userId)).toEqual([])
+
+    // the paid order waits for shipment, on its detail and in the order list
+    await screen(SUCCESS).getByRole('button', { name: '查看订单' }).tap()
+    await expect.poll(() => app.stack().then((s) => s.at(-1))).toBe(DETAIL)
+    const detail = app.page.frameLocator('iframe[data-subwindow="nav"]')
+    await detail.getByText(order!.orderNo).waitFor()
+    await detail.getByText('等待发货').waitFor()
+    await app.navigate('navigateTo', '/pages/order/order?state=2')
+    const listed = screen(ORDERS).locator(`.orders__page--current .order-card[data-order-id="${order!.orderId}"]`)
+    await expect.poll(() => listed.locator('.order-card__state').textContent()).toBe('待发货')
     expect(app.problems).toEqual([])
   })
 
