@@ -56,7 +56,7 @@ async function checkoutReady(): Promise<void> {
 }
 
 describe('checkout in a phone', () => {
-  it('takes a new shopper from a home card through the cart, a new address and a WeChat payment to success, the order's detail and the order list', async () => {
+  it('takes a new shopper from a home card through the cart, a new address and a WeChat payment to success, its order detail and the order list', async () => {
     await storedLogin(app, SHOPPER)
     await withoutPopups()
     await openApp(app)
