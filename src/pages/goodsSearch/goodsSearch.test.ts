@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { pages } from '@/pages'
 import type { Router } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
+import { commit, userState } from '@/store'
 import { useBackend } from '@/testing/backend'
 import { useScreen } from '@/testing/screen'
 import goodsSearch from './goodsSearch.vue'
@@ -21,8 +21,11 @@ const { open } = useScreen()
 let wrapper: VueWrapper | undefined
 let router: Router
 
-/** Home with the search screen on top; the results screen is left unbuilt. */
-async function openSearch(history?: string[]) {
+/**
+ * Home with the search screen on top; the results screen is left unbuilt. The hot words are
+ * awaited unless refused: a reply still out would land in the next test's store.
+ */
+async function openSearch(history?: string[], { hotWordsRefused = false } = {}) {
   if (history) setStorageSync(KEY, history)
   ;({ wrapper, router } = await open({
     pages: pages.filter((p) => [HOME, SEARCH, RESULTS].includes(p.path)),
@@ -31,6 +34,7 @@ async function openSearch(history?: string[]) {
   }))
   await router.navigateTo('/' + SEARCH)
   await router.settled()
+  if (!hotWordsRefused) await vi.waitFor(() => expect(userState().hotKey[0]?.id).toBeTruthy())
 }
 
 const screen = () => wrapper!.find(`[data-route="${SEARCH}"]`)
@@ -95,7 +99,7 @@ describe('the goods search screen', () => {
 
   it('searches nothing from an empty box while no hot word is loaded', async () => {
     backend.app.state.faults.set({ path: HOT, bodyCode: 1 })
-    await openSearch()
+    await openSearch(undefined, { hotWordsRefused: true })
     await vi.waitFor(() => expect(backend.app.state.requests.list().some((r) => r.path === HOT)).toBe(true))
     await search('')
     expect(top()).toEqual([SEARCH, {}])
