@@ -11,6 +11,7 @@ import {
   parcelLines,
   parseTrace,
   secondsLeft,
+  specText,
   stationPieces,
 } from './order-state'
 
@@ -71,6 +72,16 @@ describe('the text cuts', () => {
     ['a longer one keeps 20', max28('a'.repeat(30)), 'a'.repeat(20) + '...'],
   ])('%s', (_case, cut, expected) => {
     expect(cut).toBe(expected)
+  })
+})
+
+describe('the specification of a line', () => {
+  it.each([
+    [{ specificationsValue1: '黑色', specificationsValue2: '128G' }, '黑色 128G'],
+    [{ specificationsValue1: '黑色', specificationsValue2: '' }, '黑色'],
+    [{ specificationsValue1: '', specificationsValue2: '128G' }, '128G'],
+  ])('joins the chosen values %o as "%s"', (values, text) => {
+    expect(specText(values)).toBe(text)
   })
 })
 

@@ -1,7 +1,7 @@
 /**
  * The rules the order screens share: state texts of the list and of the detail's header, the
  * two text cuts, a courier trace read from its JSON text, station texts with their phone numbers
- * picked out, the payment deadline and the goods of a parcel.
+ * picked out, the payment deadline, a line's specification and the goods of a parcel.
  */
 import Big from 'big.js'
 import { returnText } from './codes'
@@ -158,6 +158,10 @@ export function stationPieces(station: string): StationPiece[] {
   if (from < text.length) pieces.push({ text: text.slice(from) })
   return pieces
 }
+
+/** The chosen values of a line's two specification levels, one blank between; an empty level is left out. */
+export const specText = (line: Pick<OrderLine, 'specificationsValue1' | 'specificationsValue2'>): string =>
+  [line.specificationsValue1, line.specificationsValue2].filter((value) => value != null && String(value) !== '').join(' ')
 
 /** For each parcel, the first order line of each of its goods ids; ids without a line are left out. */
 export function parcelLines(parcel: Pick<LogisticsParcel, 'goodsId'>, lines: readonly OrderLine[]): OrderLine[] {

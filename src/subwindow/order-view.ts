@@ -29,10 +29,6 @@ export function parcelBoxes(order: Pick<OrderRecord, 'slogisticsInformations' | 
   return parcelsOf(order).map((parcel) => parcelLines(parcel, lines))
 }
 
-/** The two chosen specification values, one blank between them. */
-export const specText = (line: Pick<OrderLine, 'specificationsValue1' | 'specificationsValue2'>): string =>
-  [line.specificationsValue1 ?? '', line.specificationsValue2 ?? ''].join(' ')
-
 export interface AmountRow {
   label: string
   /** Before the value, when there is one: "¥". */

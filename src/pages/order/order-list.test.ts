@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LogisticsParcel, OrderLine, OrderRecord } from '@/types'
-import { actionsOf, amountLineOf, cardRowOf, latestRead, linePrice, specText, tabOfQuery, typeOfTab } from './order-list'
+import { actionsOf, amountLineOf, cardRowOf, latestRead, linePrice, tabOfQuery, typeOfTab } from './order-list'
 
 const line = (change: Partial<OrderLine> = {}): OrderLine => ({
   id: 1,
@@ -68,13 +68,6 @@ describe('an order card', () => {
     ['tivbao', '1999.00Tiv宝'],
   ])('prices a goods line of a %s order as %s', (payType, text) => {
     expect(linePrice(line(), payType)).toBe(text)
-  })
-
-  it.each<[Partial<OrderLine>, string]>([
-    [{}, '黑色 128G'],
-    [{ specificationsValue2: '' }, '黑色'],
-  ])('joins the chosen values %o as "%s"', (change, text) => {
-    expect(specText(line(change))).toBe(text)
   })
 })
 

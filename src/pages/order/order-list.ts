@@ -57,10 +57,6 @@ const isTivbao = (payType: string): boolean => payType === 'tivbao'
 export const linePrice = (line: Pick<OrderLine, 'price'>, payType: string): string =>
   isTivbao(payType) ? `${line.price}Tiv宝` : `￥${line.price}`
 
-/** The chosen values of the two levels, one blank between; a level left empty is left out. */
-export const specText = (line: Pick<OrderLine, 'specificationsValue1' | 'specificationsValue2'>): string =>
-  [line.specificationsValue1, line.specificationsValue2].filter((value) => value != null && String(value) !== '').join(' ')
-
 export interface AmountLine {
   label: '应付款' | '实付款'
   amount: string

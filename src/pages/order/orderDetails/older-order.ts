@@ -2,7 +2,7 @@
  * What the older order-detail screen draws: the order the server answered, or a blank one with a
  * single empty line while there is none (a foreign or unknown id answers an empty body).
  */
-import { isOrderRecord } from '@/common/order-state'
+import { isOrderRecord, specText } from '@/common/order-state'
 import type { OrderLine, OrderRecord } from '@/types'
 
 export function blankLine(): OrderLine {
@@ -59,11 +59,6 @@ export function labelled(prefix: string, value: unknown, suffix = ''): string {
 /** The delivery address of a line: province, city, district and the street address. */
 export function addressText(line: Pick<OrderLine, 'province' | 'city' | 'district' | 'address'>): string {
   return [line.province, line.city, line.district, line.address].filter((part) => part != null && String(part) !== '').join(' ')
-}
-
-/** The two chosen specification values of a line. */
-export function specText(line: Pick<OrderLine, 'specificationsValue1' | 'specificationsValue2'>): string {
-  return [line.specificationsValue1, line.specificationsValue2].filter((part) => part != null && String(part) !== '').join(' ')
 }
 
 export interface LineTexts {
