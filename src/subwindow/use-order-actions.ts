@@ -8,14 +8,13 @@ import { throttle } from '@/common/common'
 import { isRecord } from '@/common/is-record'
 import { ORDER_LIST_ROUTE, isOrderRecord } from '@/common/order-state'
 import { payOrder } from '@/pages/order/pay-start'
-import { navigateTo, redirectTo, switchTab } from '@/platform/router'
+import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getByOrderIdApp, updateBySOrderId, updateOrderStart } from '@/store/shopApi'
-import { getByUserIdPayPass } from '@/store/userApi'
+import { checkSafetyPassword } from '@/common/safety-password-check'
 import type { OrderRecord } from '@/types'
 
 export const SAFETY_PASSWORD_ROUTE = '/pages/set/set'
-export const HOME_ROUTE = '/pages/index/index'
 const PASSWORD_LENGTH = 6
 
 // navigation that cannot happen (a route away, a host gone) leaves the screen as it is
@@ -71,20 +70,9 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
   }
 
   async function checkPassword(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = (await getByUserIdPayPass()).data
-    } catch {
-      $api.msg('安全密码检测失败')
-      await switchTab(HOME_ROUTE).catch(ignore)
-      return
-    }
-    if (isRecord(reply) && reply.code === 0) {
-      receiptOpen.value = true
-      return
-    }
-    // a login the server no longer knows: the login screen is already on its way
-    if (isRecord(reply) && reply.code === 500) return
+    const check = await checkSafetyPassword()
+    if (check === 'set') receiptOpen.value = true
+    if (check !== 'unset') return
     $api.msg('请设置安全密码', 2000)
     await navigateTo(SAFETY_PASSWORD_ROUTE).catch(ignore)
   }
