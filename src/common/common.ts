@@ -5,13 +5,14 @@
  * foreground checks, the picture cache and the tap throttle.
  */
 import type { UserInfo } from '@/types'
-import { getSettings } from '@/platform/settings'
 import { getStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { getUserInfo } from '@/store/userApi'
 import { isRecord } from '@/common/is-record'
 
-// named re-exports, read when used: these modules and the store import one another
+// the token and file-address readers sit below the store, which uses them
+export { return_token, return_user_authtoken } from './login-token'
+export { return_image, analysisImg } from './file-address'
 export { timeInit, dateSwitch } from './time'
 export { returnText, tagAnalysis, logisticsStateCodes, goodsTagCodes } from './codes'
 export { specification_analysis, findSpecRow } from './spec-tree'
@@ -19,38 +20,6 @@ export { getImageCache } from './image-cache'
 export { throttle } from './throttle'
 export { codeCommand, passCodeOf, isUsablePassCode } from './pass-code'
 export { return_versionsInfo, isNewerVersion } from './version'
-
-/** The login token: the store's, else the one kept in storage (copied into the store), else "". */
-export function return_token(): string {
-  const inStore = userState().token
-  if (inStore) return inStore
-  const kept = getStorageSync<string>('user_token')
-  const token = typeof kept === 'string' ? kept : ''
-  if (token) commit('user/setUserToken', token)
-  return token
-}
-
-/** The face-verification token waiting for the audit, or "". */
-export function return_user_authtoken(): string {
-  const inStore = userState().authusertoken
-  if (inStore) return inStore
-  const kept = getStorageSync<string>('authusertoken')
-  if (typeof kept === 'string' && kept) {
-    commit('user/setauthusertoken', kept)
-    return kept
-  }
-  return ''
-}
-
-/** The address of a picture or file on the file server. */
-export function return_image(name: string): string {
-  return getSettings().fileURL + name
-}
-
-/** The addresses of picture names joined by ",", in their order. */
-export function analysisImg(text: string): string[] {
-  return String(text ?? '').split(',').map(return_image)
-}
 
 const hasUserId = (record: Partial<UserInfo>) => record.userId !== undefined && record.userId !== null && record.userId !== ''
 

@@ -5,6 +5,7 @@
  */
 import { createStore, type Store } from 'vuex'
 import { user, type UserMutations, type UserState } from './modules/user'
+import { bindSession } from './session'
 
 export type { UserState, HotKey } from './modules/user'
 
@@ -16,6 +17,7 @@ export const store: Store<RootState> = createStore<RootState>({
   modules: { user } as any,
   strict: false,
 })
+bindSession(store)
 
 type PayloadOf<F> = F extends (state: UserState, ...rest: infer P) => void ? P : never
 

@@ -7,8 +7,8 @@
  */
 import { request, type RequestReply } from '@/platform/http'
 import { reLaunch, route } from '@/platform/router'
-import { return_token } from '@/common/common'
-import { commit } from './index'
+import { return_token } from '@/common/login-token'
+import { sessionStore } from './session'
 import { serverConfig } from './serverConfig'
 import { isRecord } from '@/common/is-record'
 
@@ -60,8 +60,8 @@ export async function myRequest<T = any>({ url, method, data }: MyRequestOptions
     throw err
   }
   if (isRecord(reply.data) && reply.data.code === 500) {
-    commit('user/logout')
-    commit('user/merchantlogout')
+    sessionStore()?.commit('user/logout')
+    sessionStore()?.commit('user/merchantlogout')
   }
   if (MAINTENANCE.has(reply.statusCode)) {
     // without a router (the sub-window's own start-up) the call is abandoned all the same

@@ -7,7 +7,7 @@ import type { ActionContext, Module } from 'vuex'
 import type { AddressRecord, HotWord, UserInfo, VersionRecord } from '@/types'
 import { getSettings } from '@/platform/settings'
 import { removeStorage, setStorage } from '@/platform/storage'
-import { return_image } from '@/common/common'
+import { return_image } from '@/common/file-address'
 import { openPage } from '@/common/open-page'
 import { getHotKeyWord } from '../appApi'
 
