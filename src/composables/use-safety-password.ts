@@ -8,7 +8,7 @@ import { useSmsCountdown } from '@/composables/use-sms-countdown'
 import { $api } from '@/common/api'
 import { userState } from '@/store'
 import { tokensmsApiApp, updatePayPassword } from '@/store/userApi'
-import { emptySafetyPasswordForm, phoneProblem, safetyPasswordProblem } from './safety-password'
+import { emptySafetyPasswordForm, phoneProblem, safetyPasswordProblem } from './safety-password-form'
 
 export interface SafetyPasswordOptions {
   /** Told on a tap of the code button while the count-down runs; without it the tap does nothing. */

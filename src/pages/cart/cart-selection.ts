@@ -4,7 +4,7 @@
  * or untick can leave a float remainder behind (0.7 + 0.1 − 0.7 − 0.1 is exactly 0 here).
  */
 import Big from 'big.js'
-import { CHECKOUT_ROUTE, OWN_SHOP_GROUP } from '@/common/checkout'
+import { CHECKOUT_ROUTE, OWN_SHOP_GROUP } from '@/pages/order/checkout-routes'
 import { toDecimal } from '@/common/money'
 import { route } from '@/platform/router'
 import type { CartItem, Id, Price, ShopGroup } from '@/types'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/router'
-import { exchangedRoute, orderDetailRoute, paidRoute } from '@/common/checkout'
+import { exchangedRoute, orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
 import { payStartOf, providerOf } from './pay-start'
 
 describe('the payment start', () => {

@@ -6,7 +6,7 @@
 import { $api } from '@/common/api'
 import { isRecord } from '@/common/is-record'
 import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
-import { orderDetailRoute, paidRoute } from '@/common/checkout'
+import { orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
 import { startPay } from '@/store/appApi'
 import { redirectTo } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'

@@ -1,5 +1,5 @@
 /** The buy-now hand-off from the goods page to checkout. */
-import { CHECKOUT_ROUTE, OWN_SHOP_GROUP } from '@/common/checkout'
+import { CHECKOUT_ROUTE, OWN_SHOP_GROUP } from '@/pages/order/checkout-routes'
 import { toDecimal } from '@/common/money'
 import { route } from '@/platform/router'
 import type { GoodsDetail, GoodsSpecRow, Id, Price, ShopGroup } from '@/types'

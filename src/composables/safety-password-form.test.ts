@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { phoneProblem, safetyPasswordProblem, type SafetyPasswordForm } from './safety-password'
+import { phoneProblem, safetyPasswordProblem, type SafetyPasswordForm } from './safety-password-form'
 
 const filled: SafetyPasswordForm = { phone: '13800000002', code: '482913', password: '123456', confirmation: '123456' }
 const form = (change: Partial<SafetyPasswordForm>): SafetyPasswordForm => ({ ...filled, ...change })
