@@ -10,8 +10,6 @@ import { parseLocalTime } from './time'
 import { toDecimal } from './money'
 import type { CourierTrace, CourierTraceEntry, LogisticsParcel, OrderLine, OrderRecord, OrderTypeQuery, PayTypeCode } from '@/types'
 
-export const ORDER_LIST_ROUTE = '/pages/order/order'
-
 /** The order list's tabs and the state each asks for ('' for every state). */
 export const ORDER_TABS: readonly { label: string; type: OrderTypeQuery['type'] }[] = [
   { label: '全部', type: '' },

@@ -7,8 +7,7 @@ import { $api } from '@/common/api'
 import { isRecord } from '@/common/is-record'
 import { switchTab } from '@/platform/router'
 import { getByUserIdPayPass } from '@/store/userApi'
-
-export const HOME_ROUTE = '/pages/index/index'
+import { HOME_ROUTE } from '@/routes'
 
 /** `set`: collect it with the pad; `unset`: ask the user to set one; `stop`: nothing more to do. */
 export type SafetyPasswordCheck = 'set' | 'unset' | 'stop'

@@ -6,15 +6,15 @@ import { ref, type Ref } from 'vue'
 import { $api } from '@/common/api'
 import { throttle } from '@/common/common'
 import { isRecord } from '@/common/is-record'
-import { ORDER_LIST_ROUTE, isOrderRecord } from '@/common/order-state'
+import { isOrderRecord } from '@/common/order-state'
 import { payOrder } from '@/pages/order/pay-start'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getByOrderIdApp, updateBySOrderId, updateOrderStart } from '@/store/shopApi'
 import { checkSafetyPassword } from '@/common/safety-password-check'
 import type { OrderRecord } from '@/types'
+import { ORDER_LIST_ROUTE, SETTINGS_ROUTE } from '@/routes'
 
-export const SAFETY_PASSWORD_ROUTE = '/pages/set/set'
 const PASSWORD_LENGTH = 6
 
 // navigation that cannot happen (a route away, a host gone) leaves the screen as it is
@@ -74,7 +74,7 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
     if (check === 'set') receiptOpen.value = true
     if (check !== 'unset') return
     $api.msg('请设置安全密码', 2000)
-    await navigateTo(SAFETY_PASSWORD_ROUTE).catch(ignore)
+    await navigateTo(SETTINGS_ROUTE).catch(ignore)
   }
 
   /** "确认收货": a double tap asks once. */

@@ -11,6 +11,7 @@ import ranking from '@/static/index/ranking.svg?no-inline'
 import seckill from '@/static/index/seckill.svg?no-inline'
 import recharge from '@/static/index/recharge.svg?no-inline'
 import tutorial from '@/static/index/tutorial.svg?no-inline'
+import { PROPRIETARY_ROUTE, SHARE_ROUTE } from '@/routes'
 
 export interface GridEntry {
   title: string
@@ -21,13 +22,11 @@ export interface GridEntry {
   hiddenInReview: boolean
 }
 
-export const SELF_RUN_VENUE = '/pages/meetingPlace/proprietaryTrading/proprietaryTrading'
-
 export const gridEntries: readonly GridEntry[] = [
   { title: '成长计划', icon: growth, target: '/pages/growthPlan/growthPlan', hiddenInReview: true },
   { title: '小Tiv会员', icon: vip, target: '/pages/Tivvip/newTivvip/newTivvip', hiddenInReview: true },
-  { title: '小Tiv自营', icon: proprietary, target: SELF_RUN_VENUE, hiddenInReview: true },
-  { title: '一键分享', icon: share, target: '/pages/newShare/newShare', hiddenInReview: false },
+  { title: '小Tiv自营', icon: proprietary, target: PROPRIETARY_ROUTE, hiddenInReview: true },
+  { title: '一键分享', icon: share, target: SHARE_ROUTE, hiddenInReview: false },
   { title: 'Tiv宝专区', icon: treasure, target: '/pages/tivTreasure/tivTreasure', hiddenInReview: true },
   { title: '小Tiv年货', icon: newyear, target: '/pages/meetingPlace/nh/nh', hiddenInReview: false },
   { title: '好物排名', icon: ranking, target: null, hiddenInReview: false },

@@ -14,6 +14,7 @@ import cart from '@/static/user_image/cart.svg?no-inline'
 import redpacket from '@/static/user_image/redpacket.svg?no-inline'
 import collect from '@/static/user_image/collect.svg?no-inline'
 import feedback from '@/static/user_image/feedback.svg?no-inline'
+import { CART_ROUTE, ORDER_LIST_ROUTE, SERVICE_ROUTE, SHARE_ROUTE } from '@/routes'
 
 export interface MeEntry {
   title: string
@@ -22,25 +23,24 @@ export interface MeEntry {
   target: string | null
 }
 
-export const ORDER_LIST = '/pages/order/order'
 export const PAYMENT_CODE = '/pages/user/components/PaymentCode/PaymentCode'
 export const NOT_OPEN = '暂未开放'
 
 // the order list opens on its own default tab: no entry picks one
 export const orderEntries: readonly MeEntry[] = [
-  { title: '待付款', icon: orderPay, target: ORDER_LIST },
-  { title: '待收货', icon: orderReceive, target: ORDER_LIST },
-  { title: '评价', icon: orderReview, target: ORDER_LIST },
-  { title: '退款/申诉', icon: orderRefund, target: ORDER_LIST },
+  { title: '待付款', icon: orderPay, target: ORDER_LIST_ROUTE },
+  { title: '待收货', icon: orderReceive, target: ORDER_LIST_ROUTE },
+  { title: '评价', icon: orderReview, target: ORDER_LIST_ROUTE },
+  { title: '退款/申诉', icon: orderRefund, target: ORDER_LIST_ROUTE },
 ]
 
 export const serviceEntries: readonly MeEntry[] = [
-  { title: '联系客服', icon: service, target: '/pages/service/service' },
-  { title: '分享', icon: share, target: '/pages/newShare/newShare' },
+  { title: '联系客服', icon: service, target: SERVICE_ROUTE },
+  { title: '分享', icon: share, target: SHARE_ROUTE },
   { title: '每日签到', icon: signin, target: null },
   { title: '商家服务', icon: merchant, target: null },
   { title: '扫码支付', icon: scan, target: PAYMENT_CODE },
-  { title: '购物车', icon: cart, target: '/pages/cart/cart' },
+  { title: '购物车', icon: cart, target: CART_ROUTE },
   { title: 'ZQV红包', icon: redpacket, target: '/pages/redPacket/rp_index/rp_index' },
   { title: '我的收藏', icon: collect, target: '/pages/collect/collect' },
   { title: '意见反馈', icon: feedback, target: '/pages/feedback/feedback' },

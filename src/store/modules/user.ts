@@ -10,6 +10,7 @@ import { removeStorage, setStorage } from '@/platform/storage'
 import { return_image } from '@/common/file-address'
 import { openPage } from '@/common/open-page'
 import { getHotKeyWord } from '../appApi'
+import { LOGIN_ROUTE } from '@/routes'
 
 /** One hot search word; the start value is one empty record. */
 export type HotKey = Partial<HotWord>
@@ -102,7 +103,7 @@ export const mutations = {
     state.token = ''
     unmirror('userInfo')
     unmirror('user_token')
-    openPage('/pages/public/login')
+    openPage(LOGIN_ROUTE)
   },
   merchantlogin(state: UserState, record: Record<string, any>) {
     state.merLogin = true
