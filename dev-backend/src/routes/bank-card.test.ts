@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { demo } from '../seed'
 import { buildServer } from '../server'
-import { loginAs } from '../testing'
+import { injectJson, loginAs } from '../testing'
 import { SENT_FOR_REVIEW } from './bank-card'
 
 let app: FastifyInstance
@@ -13,15 +13,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 beforeEach(() => app.state.reset())
 
-const json = async (method: 'GET' | 'POST', url: string, token?: string, body?: object) =>
-  (
-    await app.inject({
-      method,
-      url,
-      headers: { ...(token ? { token } : {}), 'content-type': 'application/json' },
-      payload: body ? JSON.stringify(body) : undefined,
-    })
-  ).json()
+const json = (method: 'GET' | 'POST', url: string, token?: string, body?: object) => injectJson(app, method, url, token, body)
 
 const CARD = {
   bankCardNumber: '6222021001123450123',

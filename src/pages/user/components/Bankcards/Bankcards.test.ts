@@ -129,7 +129,7 @@ describe('the binding screen', () => {
     logIn({ isThrough: 2, note: '卡号有误' })
     await openBinding()
     await vi.waitFor(() => expect(field('name').value).toBe('李小雨'))
-    expect(screenOf(BINDING).querySelector('.bankcard__rejected')?.textContent).toBe(`已驳回-原因:卡号有误${DATES.updateDate}`)
+    expect(screenOf(BINDING).querySelector('.rejection-box')?.textContent).toBe(`已驳回-原因:卡号有误${DATES.updateDate}`)
     expect(['cardId', 'bankCardNumber', 'openAccountName', 'openAccountBranch'].map((n) => field(n).value)).toEqual(['', '', '', ''])
     expect(screenOf(BINDING).querySelector('.bankcard__bank')?.textContent).toBe('-- 请选择 --▼')
   })

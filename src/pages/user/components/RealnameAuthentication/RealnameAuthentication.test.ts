@@ -62,7 +62,7 @@ describe('the real-name screen', () => {
     logIn({ isThrough: 2, note: '身份证模糊' })
     await openRealName()
     await vi.waitFor(() => expect(entry()).not.toBeNull())
-    expect(screenOf(REAL_NAME).querySelector('.realname__rejected')?.textContent).toBe(`已驳回-原因:身份证模糊${DATES.updateDate}`)
+    expect(screenOf(REAL_NAME).querySelector('.rejection-box')?.textContent).toBe(`已驳回-原因:身份证模糊${DATES.updateDate}`)
     expect(routes()).toEqual([ME, REAL_NAME])
   })
 
@@ -79,7 +79,7 @@ describe('the real-name screen', () => {
     await router.navigateBack()
     await vi.waitFor(() => expect(entry()).not.toBeNull())
     expect(toasts).toContain('操作失败')
-    expect(screenOf(REAL_NAME).querySelector('.realname__rejected')).toBeNull()
+    expect(screenOf(REAL_NAME).querySelector('.rejection-box')).toBeNull()
   })
 
   it.each([
