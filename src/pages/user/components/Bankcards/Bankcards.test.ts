@@ -121,6 +121,9 @@ describe('the binding screen', () => {
     const bound = screenOf(BOUND)
     await vi.waitFor(() => expect(bound.querySelector('.cards__number')?.textContent).toBe('卡号：*** **** **** 0123'))
     expect(bound.querySelector('.cards__bank')?.textContent).toBe('中国银行')
+    // the add box opens the binding screen, which finds the card and shows it again
+    bound.querySelector<HTMLElement>('.cards__add')!.click()
+    await vi.waitFor(() => expect(routes()).toEqual([ME, BINDING, BOUND, BINDING, BOUND]))
     await router.navigateBack()
     await vi.waitFor(() => expect(routes()).toEqual([ME]))
   })
