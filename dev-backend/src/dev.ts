@@ -1,12 +1,13 @@
 /**
  * Test hooks under /__dev/: read an SMS code, reset, plant faults, move the clock, ship an order,
- * set the review switch and the newest version, read the request log. Always on, loopback peers only: this server
+ * set the review switch and the newest version, pass or reject a review, read the request log. Always on, loopback peers only: this server
  * is never a production one. A new hook is one more route in `devRoutes`.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { faultProblem, type Fault } from './faults'
 import { MAX_PARCELS, parcelsOf, TRACE_KINDS, type TraceKind } from './routes/order-ship'
+import { reviewRequestOf, settleReview } from './review'
 
 const API_PATH = /^\/(admin|customer|user)\//
 
@@ -152,6 +153,17 @@ async function devRoutes(app: FastifyInstance): Promise<void> {
     }
     state.data.version = { versionNumber, versionNotes, downloadAddress }
     return state.data.version
+  })
+
+  // the reviewer's decision on a real-name application or a bank card waiting for review
+  app.post('/review', async (request, reply) => {
+    const asked = reviewRequestOf(fieldsOf(request))
+    if (typeof asked === 'string') return reply.code(400).send({ error: asked })
+    const user = state.userByPhone(asked.phone)
+    if (!user) return reply.code(404).send({ error: `no user ${asked.phone}` })
+    const record = settleReview(user, asked, state.clock.now())
+    if (!record) return reply.code(409).send({ error: `${asked.kind} of ${asked.phone} is not waiting for review` })
+    return { ok: true, record }
   })
 
   app.get('/requests', async () => ({ requests: state.requests.list() }))

@@ -5,6 +5,7 @@
  */
 import type {
   AddressRecord,
+  BankCardSaveRequest,
   CartItem,
   CertificateRecord,
   FavoriteRecord,
@@ -42,8 +43,18 @@ export interface UserRecord {
   /** Null while the user has set no safety password. */
   payPasswordHash: string | null
   certificate: CertificateRecord | null
+  /** The one bank card sent for binding; absent or null while none was. */
+  bankCard?: BankCardEntry | null
   /** Who invited this user, if anyone. */
   inviterId: number | null
+}
+
+/** A bank card as the server keeps it: what the binding form sent, and its review. */
+export interface BankCardEntry extends Omit<BankCardSaveRequest, 'userId'> {
+  isThrough: number
+  createDate: string
+  updateDate: string
+  note: string
 }
 
 /** A merchant account: its own phone and password, apart from the shopper's login. */

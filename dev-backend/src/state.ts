@@ -4,11 +4,13 @@
  */
 import { randomBytes, randomInt } from 'node:crypto'
 import { MovableClock, type Clock } from './clock'
+import { FaceDesk } from './face'
 import { FaultBook } from './faults'
 import type { MerchantRecord, UserRecord } from './records'
 import { RequestLog } from './request-log'
 import type { Seed } from './seed'
 import { movedOrders } from './seed-orders'
+import { Uploads } from './uploads'
 
 export { hashSecret, checkSecret } from './secrets'
 
@@ -124,6 +126,8 @@ export class State {
   readonly sms: SmsOutbox
   readonly faults = new FaultBook()
   readonly requests = new RequestLog()
+  readonly face = new FaceDesk()
+  readonly uploads = new Uploads()
 
   constructor(
     private readonly seed: Seed,
@@ -149,6 +153,8 @@ export class State {
     this.sms.clear()
     this.faults.clear()
     this.requests.clear()
+    this.face.clear()
+    this.uploads.clear()
   }
 
   userById(id: number | string): UserRecord | undefined {

@@ -7,3 +7,14 @@ export function loginAs(app: FastifyInstance, phone: string): string {
   if (!user) throw new Error(`no user with phone ${phone}`)
   return app.state.sessions.create(user.id)
 }
+
+/** A JSON request through `inject`, with the login token when one is given; answers the parsed body. */
+export async function injectJson(app: FastifyInstance, method: 'GET' | 'POST', url: string, token?: string, body?: object) {
+  const res = await app.inject({
+    method,
+    url,
+    headers: { ...(token ? { token } : {}), 'content-type': 'application/json' },
+    payload: body ? JSON.stringify(body) : undefined,
+  })
+  return res.json()
+}

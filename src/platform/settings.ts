@@ -16,6 +16,10 @@ export interface TivoraSettings {
   pictureHost: string
   /** Face-verification service base address, no trailing "/". */
   faceVerifyURL: string
+  /** The face-verification service's API host, no trailing "/": where verify tokens are asked for. */
+  faceApiURL: string
+  /** The client's plan at the face-verification service, named when asking for a verify token. */
+  facePlanId: string
   /** The cashier page that stands in for the phone's payment providers. */
   cashierURL: string
   /** Reverse geocoding: GET `?lng=&lat=` answers the address of a GCJ-02 point. */
@@ -31,7 +35,7 @@ export interface TivoraSettings {
 }
 
 /** Settings that are no address: the serving page leaves them as the client has them. */
-export type FixedSettingName = 'smsTemplateCode' | 'orderMapCentre' | 'payScreenPassword' | 'logisticsSamplePicture'
+export type FixedSettingName = 'smsTemplateCode' | 'orderMapCentre' | 'payScreenPassword' | 'logisticsSamplePicture' | 'facePlanId'
 
 /** The backend host; ports follow the server's fixed layout. */
 const BACKEND_HOST = 'http://api.tivora.cn'
@@ -43,6 +47,8 @@ export const defaultSettings: TivoraSettings = {
   hostRoot: `${BACKEND_HOST}/`,
   pictureHost: `${BACKEND_HOST}:90/`,
   faceVerifyURL: `${BACKEND_HOST}:90/face`,
+  faceApiURL: 'https://face-api.tivora.cn',
+  facePlanId: '10086',
   cashierURL: `${BACKEND_HOST}:9999/stand-in/cashier.html`,
   geocodeURL: `${BACKEND_HOST}:9999/stand-in/geocode`,
   smsTemplateCode: 'SMS_190725217',

@@ -12,6 +12,8 @@ export interface BankCardRecord {
   updateDate: string
   /** Why it was rejected. */
   note: string
+  /** The holder's name as it was sent. */
+  name?: string
 }
 
 /** The body of `sbankcardinformationsave`. */

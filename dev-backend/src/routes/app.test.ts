@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify'
 import { categories } from '../catalogue'
 import { buildServer } from '../server'
 import { loginAs } from '../testing'
-import { faceAudits } from './app'
 
 let app: FastifyInstance
 
@@ -99,24 +98,3 @@ describe('the home carousel', () => {
   })
 })
 
-describe('the face-verification audit', () => {
-  const audit = (query: string, token?: string) => get(`/admin/scertificate/audit${query}`, token)
-
-  it('records the token handed in, with its user, until a reset', async () => {
-    const token = loginAs(app, '13800000002')
-    expect((await audit('?verifyToken=face-1', token)).json()).toMatchObject({ code: 0 })
-    expect(faceAudits(app.state).get('face-1')).toBe(2)
-    app.state.reset()
-    expect(faceAudits(app.state).size).toBe(0)
-  })
-
-  it.each(['?verifyToken=', ''])('refuses an empty verify token (%j)', async (query) => {
-    expect((await audit(query, loginAs(app, '13800000001'))).json()).toEqual({ code: 1, msg: 'verifyToken不能为空', data: null })
-    expect(faceAudits(app.state).size).toBe(0)
-  })
-
-  it('needs a login', async () => {
-    expect((await audit('?verifyToken=face-1', '')).json()).toMatchObject({ code: 500 })
-    expect(faceAudits(app.state).size).toBe(0)
-  })
-})

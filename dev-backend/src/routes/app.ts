@@ -1,27 +1,15 @@
 /**
  * The app service: the review switch, the newest version of the client, the home carousel, the
- * server dictionaries (whole, or one item by its name) and the hand-in of a face-verification token for the audit.
+ * server dictionaries (whole, or one item by its name).
  */
 import type { FastifyInstance } from 'fastify'
 import type { DictItem } from '../../../src/types'
-import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import type { Seed } from '../seed'
 import type { State } from '../state'
 import { pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
 
 /** The home carousel's pictures, in their order. */
 export const CAROUSEL_PICTURES = [0, 1, 2, 3].map((i) => `images/index_images/${i}.png`)
-
-// keyed by the data copy, which every reset replaces, so a reset forgets the audits with the data
-const audits = new WeakMap<Seed, Map<string, number>>()
-
-/** Face-verification tokens handed in for the audit, each with the id of the user who sent it. */
-export function faceAudits(state: State): Map<string, number> {
-  let book = audits.get(state.data)
-  if (!book) audits.set(state.data, (book = new Map()))
-  return book
-}
 
 /** A dictionary's entries in their order; an unknown type has none. */
 export function dictionaryOf(state: State, type: string): DictItem[] {
@@ -65,16 +53,4 @@ export default async function app(server: FastifyInstance): Promise<void> {
       return item ? { code: 0, msg: 'success', ...item } : refuse('字典项不存在')
     }),
   )
-
-  await userScope(server, (scoped) => {
-    scoped.get(
-      '/admin/scertificate/audit',
-      readingQuery((query, request) => {
-        const verifyToken = queryText(query, 'verifyToken') ?? ''
-        if (verifyToken === '') return refuse('verifyToken不能为空')
-        faceAudits(state).set(verifyToken, userOf(request).id)
-        return ok(null)
-      }),
-    )
-  })
 }

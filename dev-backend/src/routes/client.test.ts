@@ -85,6 +85,7 @@ describe('/config.js', () => {
       hostRoot: `${o}/`,
       pictureHost: `${o}/files/`,
       faceVerifyURL: `${o}/stand-in/face`,
+      faceApiURL: `${o}/stand-in/face-api`,
       cashierURL: `${o}/stand-in/cashier.html`,
       geocodeURL: `${o}/stand-in/geocode`,
     })

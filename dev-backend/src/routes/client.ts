@@ -26,6 +26,7 @@ export function settingsFor(origin: string): Omit<TivoraSettings, FixedSettingNa
     hostRoot: `${origin}/`,
     pictureHost: `${origin}/files/`,
     faceVerifyURL: `${origin}/stand-in/face`,
+    faceApiURL: `${origin}/stand-in/face-api`,
     cashierURL: `${origin}/stand-in/cashier.html`,
     geocodeURL: `${origin}/stand-in/geocode`,
   }

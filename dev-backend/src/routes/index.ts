@@ -6,8 +6,10 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
 import account from './account'
 import address from './address'
 import app from './app'
+import bankCard from './bank-card'
 import cart from './cart'
 import cashier from './cashier'
+import certificate from './certificate'
 import client from './client'
 import favorites from './favorites'
 import files from './files'
@@ -15,6 +17,7 @@ import goods from './goods'
 import member from './member'
 import message from './message'
 import order from './order'
+import profile from './profile'
 import search from './search'
 import standIn from './stand-in'
 import user from './user'
@@ -24,7 +27,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, files, standIn, cashier, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, files, standIn, cashier, certificate, bankCard, profile, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)

@@ -1,0 +1,66 @@
+/**
+ * The personal-data save: one multipart upload with the nickname in `name` and, when the user
+ * chose one, the new avatar in the file part `tx` (a part `dd` carries no picture and is passed
+ * over). Pictures are stored under names the server makes up and served from the file server.
+ */
+import multipart from '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+import { userOf, userScope } from '../auth'
+import { ok, refuse } from '../envelope'
+import { MAX_PICTURE_BYTES } from '../uploads'
+
+export const MAX_NICKNAME = 20
+
+export default async function profile(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  await userScope(app, async (scoped) => {
+    await scoped.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 4, fieldSize: 1024 } })
+
+    // the client reads this reply as JSON text, whatever went wrong
+    scoped.post('/admin/user/updateUserApp', async (request, reply) => {
+      if (!request.isMultipart()) return refuse('请以表单上传')
+      const me = userOf(request)
+      let name: string | undefined
+      let picture: Buffer | undefined
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'field') {
+            if (part.fieldname === 'name' && typeof part.value === 'string') name = part.value
+          } else if (part.fieldname === 'tx') {
+            picture = await part.toBuffer()
+          } else {
+            // "dd" and anything else: read past it
+            await part.toBuffer()
+          }
+        }
+      } catch (error) {
+        const code = (error as { code?: string }).code
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.send(refuse('图片不能超过2MB'))
+        return reply.send(refuse('上传内容无法读取'))
+      }
+      const nickname = name?.trim() ?? ''
+      if (nickname === '') return refuse('昵称不能为空')
+      if ([...nickname].length > MAX_NICKNAME) return refuse(`昵称不能超过${MAX_NICKNAME}个字`)
+      let avatar: string | undefined
+      if (picture && picture.length > 0) {
+        avatar = state.uploads.addPicture('avatar', picture)
+        if (!avatar) return refuse('只能上传图片')
+      }
+      me.username = nickname
+      if (avatar) me.avatar = avatar
+      return ok(null)
+    })
+  })
+
+  app.get<{ Params: { '*': string } }>('/files/upload/*', async (request, reply) => {
+    const file = state.uploads.get(`upload/${request.params['*']}`)
+    if (!file) return reply.callNotFound()
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'")
+      .type(file.type)
+      .send(file.body)
+  })
+}
