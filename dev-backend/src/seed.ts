@@ -8,7 +8,7 @@ import { buildCatalogue } from './seed-goods'
 import type { Drawing, Shape } from './pictures'
 import type { CartRecord, FavoriteEntry, GoodsRecord, SpecRecord, UserRecord } from './records'
 import { hashSecret } from './secrets'
-import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
+import { announcements, messageCategories, messagePictures, type AnnouncementRecord, type MessageCategoryDef } from './seed-messages'
 import { shopSeed } from './seed-shop'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
 
@@ -29,6 +29,8 @@ export interface Seed extends OrderSeed {
   hotWords: HotWord[]
   /** Announcements, newest first: the home pop-ups and the message centre's. */
   announcements: AnnouncementRecord[]
+  /** The message centre's categories, in display order. */
+  messageCategories: MessageCategoryDef[]
   /** Merchant accounts, apart from the shoppers who may share their phone. */
   merchants: import('./records').MerchantRecord[]
   /** Every shopper's cart lines, oldest first. */
@@ -207,6 +209,7 @@ export function defaultSeed(): Seed {
       pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...orderPictures },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
       announcements: announcements(now),
+      messageCategories: messageCategories.map((c) => ({ ...c })),
       // only the VIP shopper starts with a cart and favourites; the plain one starts empty
       ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
       // only the VIP shopper holds delivery addresses and orders
