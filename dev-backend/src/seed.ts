@@ -9,6 +9,7 @@ import type { Drawing, Shape } from './pictures'
 import type { CartRecord, FavoriteEntry, GoodsRecord, SpecRecord, UserRecord } from './records'
 import { hashSecret } from './secrets'
 import { announcements, messageCategories, messagePictures, type AnnouncementRecord, type MessageCategoryDef } from './seed-messages'
+import { helpPictures } from './seed-help'
 import { shopSeed } from './seed-shop'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
 
@@ -206,7 +207,7 @@ export function defaultSeed(): Seed {
         downloadAddress: 'app/tivora-1.0.8.wgt',
       },
       modeType: 1,
-      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...orderPictures },
+      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...helpPictures(), ...orderPictures },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
       announcements: announcements(now),
       messageCategories: messageCategories.map((c) => ({ ...c })),
