@@ -15,7 +15,7 @@ describe('the tutorial pictures', () => {
       const res = await app.inject({ method: 'GET', url: `/files/images/qa/${String(n).padStart(2, '0')}.png` })
       expect(res.statusCode).toBe(200)
       expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
-      expect(res.body).toMatch(/^<svg [^>]*width="750" height="900"/)
+      expect(res.body).toMatch(/^<svg [^>]*width="750" height="980"/)
       bodies.add(res.body)
     }
     expect(bodies.size).toBe(18)

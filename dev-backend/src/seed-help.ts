@@ -34,8 +34,10 @@ function tutorial(step: number, [title, caption]: [string, string]): string {
   const colour = COLOURS[(step - 1) % COLOURS.length]
   const number = String(step).padStart(2, '0')
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="900" viewBox="0 0 750 900">` +
-    `<rect width="750" height="900" fill="#f7f8fc"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="980" viewBox="0 0 750 980">` +
+    `<rect width="750" height="980" fill="#f7f8fc"/>` +
+    // room at the top for the screen's see-through title bar
+    `<g transform="translate(0 80)">` +
     `<circle cx="660" cy="90" r="150" fill="${colour}" opacity="0.12"/>` +
     `<circle cx="96" cy="112" r="52" fill="${colour}"/>` +
     `<text x="96" y="130" font-family="sans-serif" font-size="48" font-weight="700" fill="#fff" text-anchor="middle">${number}</text>` +
@@ -52,7 +54,7 @@ function tutorial(step: number, [title, caption]: [string, string]): string {
     `<rect x="293" y="700" width="164" height="56" rx="28" fill="${colour}"/>` +
     `<circle cx="560" cy="740" r="34" fill="${colour}" opacity="0.9"/>` +
     `<path d="M548 740l9 9 17-19" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>` +
-    `</svg>`
+    `</g></svg>`
   )
 }
 
