@@ -69,6 +69,18 @@ describe('the message centre in a phone', () => {
     expect(app.problems).toEqual([])
   })
 
+  it('opens a column taller than the screen at its bottom, the newest in view', async () => {
+    await storedLogin(app, VIP)
+    for (const a of app.server.state.data.announcements) if (a.msgCategory === 4) a.msgAbstract = 'messages/mall-launch.svg'
+    await openApp(app, '/pages/message/messageView/messageView?typeValue=4&title=%E4%BC%98%E6%83%A0%E6%B4%BB%E5%8A%A8')
+    await expect.poll(() => cards().count()).toBe(3)
+    await expect.poll(scrollTop).toBeGreaterThan(0)
+    await expect.poll(atBottom).toBe(true)
+    const newest = cards().last()
+    expect(await newest.textContent()).toContain('新春年货节')
+    expect(await newest.isVisible()).toBe(true)
+  })
+
   it('shows an announcement body without its scripts, handlers, frames or script links', async () => {
     await storedLogin(app, VIP)
     const planted = app.server.state.data.announcements.find((a) => a.id === 3)!
