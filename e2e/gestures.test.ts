@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { openApp, useApp } from './fixture'
+import { drag, openApp, useApp } from './fixture'
 
 const app = useApp()
-
-/** A finger moving across the screen, sent as the phone's own touch input. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-  for (let i = 1; i <= 10; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 10
-    const y = from.y + ((to.y - from.y) * i) / 10
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const refreshing = () =>
   app.page.evaluate(() => {

@@ -88,7 +88,13 @@ export interface BadgeDrawing {
   mark: string
 }
 
-export type Drawing = ProductDrawing | AvatarDrawing | BannerDrawing | PosterDrawing | IconDrawing | BadgeDrawing
+/** A picture drawn elsewhere, kept as its SVG markup. */
+export interface MarkupDrawing {
+  kind: 'markup'
+  svg: string
+}
+
+export type Drawing = ProductDrawing | AvatarDrawing | BannerDrawing | PosterDrawing | IconDrawing | BadgeDrawing | MarkupDrawing
 
 export const PICTURE_TYPE = 'image/svg+xml'
 
@@ -414,5 +420,7 @@ export function renderPicture(d: Drawing): string {
       return icon(d)
     case 'badge':
       return badge(d)
+    case 'markup':
+      return d.svg
   }
 }

@@ -47,6 +47,7 @@ export const messageCategories: MessageCategoryDef[] = [
 export const POSTER_NEW_YEAR = 'messages/new-year-sale.svg'
 export const POSTER_MEMBERSHIP = 'messages/membership.svg'
 const BANNER_OUTING = 'messages/spring-outing.svg'
+const BANNER_LAUNCH = 'messages/mall-launch.svg'
 
 const VIP = 1
 const PLAIN = 2
@@ -61,7 +62,7 @@ function localTime(moment: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-/** Announcements, newest first; the VIP has one unread, the plain user none. */
+/** Announcements, newest first; the VIP has two unread, the plain user none. */
 export function announcements(now: number): AnnouncementRecord[] {
   const at = (ago: number) => localTime(now - ago)
   const rows: Omit<AnnouncementRecord, 'readBy'>[] = [
@@ -177,9 +178,57 @@ export function announcements(now: number): AnnouncementRecord[] {
       msgCategory: 5,
       popup: false,
     },
+    // older system notices: the category holds seven, so its list pages in 3, 3 and 1
+    {
+      id: 11,
+      titile: '收货地址功能升级',
+      msgAbstract: '',
+      msgDescribe: '支持设置默认收货地址',
+      msgContent: '<p>收货地址支持设置默认地址，下单时自动填写。</p>',
+      sendTime: at(15 * DAY),
+      msgType: 0,
+      msgCategory: 1,
+      popup: false,
+    },
+    {
+      id: 12,
+      titile: '账号安全升级',
+      msgAbstract: '',
+      msgDescribe: '登录密码支持字母、数字和下划线',
+      msgContent: '<p>为保障账号安全，登录密码支持字母、数字和下划线，最长18位。</p>',
+      sendTime: at(18 * DAY),
+      msgType: 0,
+      msgCategory: 1,
+      popup: false,
+    },
+    {
+      id: 13,
+      titile: '小Tiv商城全新上线',
+      msgAbstract: BANNER_LAUNCH,
+      msgDescribe: '好物精选，品质生活从这里开始',
+      msgContent:
+        '<h3>小Tiv商城全新上线</h3><p>自营好物、会员专区、Tiv宝兑换一站可达。</p>' +
+        `<p><img class="launch-picture" src="/files/${BANNER_LAUNCH}" style="width:345px;height:150px"></p>` +
+        '<p>感谢您的一路陪伴。</p>',
+      sendTime: at(21 * DAY),
+      msgType: 0,
+      msgCategory: 1,
+      popup: false,
+    },
+    {
+      id: 14,
+      titile: '欢迎加入小Tiv',
+      msgAbstract: '',
+      msgDescribe: '注册即享新人礼包',
+      msgContent: '<p>欢迎加入小Tiv，新人礼包已放入您的账户。</p>',
+      sendTime: at(25 * DAY),
+      msgType: 0,
+      msgCategory: 1,
+      popup: false,
+    },
   ]
-  // the member-day notice is the VIP's one unread announcement
-  return rows.map((row) => ({ ...row, readBy: row.id === 4 ? [PLAIN] : [...BOTH] }))
+  // the member-day notice and the launch notice are the VIP's unread announcements
+  return rows.map((row) => ({ ...row, readBy: row.id === 4 || row.id === 13 ? [PLAIN] : [...BOTH] }))
 }
 
 /** The pictures the announcements and the category rows name. */
@@ -210,6 +259,14 @@ export function messagePictures(): Record<string, Drawing> {
       shape: 'crown',
       width: 600,
       height: 800,
+    },
+    [BANNER_LAUNCH]: {
+      kind: 'banner',
+      background: ['#9fa8da', '#3949ab'],
+      colour: '#ffca28',
+      shapes: ['gift', 'bag'],
+      width: 690,
+      height: 300,
     },
     [BANNER_OUTING]: {
       kind: 'banner',

@@ -8,7 +8,8 @@ import { buildCatalogue } from './seed-goods'
 import type { Drawing, Shape } from './pictures'
 import type { CartRecord, FavoriteEntry, GoodsRecord, SpecRecord, UserRecord } from './records'
 import { hashSecret } from './secrets'
-import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
+import { announcements, messageCategories, messagePictures, type AnnouncementRecord, type MessageCategoryDef } from './seed-messages'
+import { helpPictures } from './seed-help'
 import { shopSeed } from './seed-shop'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
 
@@ -29,6 +30,8 @@ export interface Seed extends OrderSeed {
   hotWords: HotWord[]
   /** Announcements, newest first: the home pop-ups and the message centre's. */
   announcements: AnnouncementRecord[]
+  /** The message centre's categories, in display order. */
+  messageCategories: MessageCategoryDef[]
   /** Merchant accounts, apart from the shoppers who may share their phone. */
   merchants: import('./records').MerchantRecord[]
   /** Every shopper's cart lines, oldest first. */
@@ -204,9 +207,10 @@ export function defaultSeed(): Seed {
         downloadAddress: 'app/tivora-1.0.8.wgt',
       },
       modeType: 1,
-      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...orderPictures },
+      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...helpPictures(), ...orderPictures },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
       announcements: announcements(now),
+      messageCategories: messageCategories.map((c) => ({ ...c })),
       // only the VIP shopper starts with a cart and favourites; the plain one starts empty
       ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
       // only the VIP shopper holds delivery addresses and orders
