@@ -11,8 +11,9 @@ import { hashSecret } from './secrets'
 import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
 import { shopSeed } from './seed-shop'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
+import { redPacketSeed, type RedPacketSeed } from './seed-red-packets'
 
-export interface Seed extends OrderSeed {
+export interface Seed extends OrderSeed, RedPacketSeed {
   /** The moment the seed's times count from; a state moves its orders' times to its own clock. */
   seededAt: number
   users: UserRecord[]
@@ -178,6 +179,7 @@ export function defaultSeed(): Seed {
     const catalogue = buildCatalogue()
     const seededUsers = users(now)
     const vip = seededUsers.find((u) => u.phone === demo.vip.phone)!
+    const plain = seededUsers.find((u) => u.phone === demo.plain.phone)!
     const dicts = dictionaries()
     cached = {
       seededAt: now,
@@ -211,6 +213,7 @@ export function defaultSeed(): Seed {
       ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
       // only the VIP shopper holds delivery addresses and orders
       ...orderSeed({ user: vip, goods: catalogue.goods, specs: catalogue.specs, dicts, now }),
+      ...redPacketSeed({ vip, plain, now }),
     }
   }
   return cached

@@ -9,6 +9,7 @@ import type { MerchantRecord, UserRecord } from './records'
 import { RequestLog } from './request-log'
 import type { Seed } from './seed'
 import { movedOrders } from './seed-orders'
+import { movedRedPackets } from './seed-red-packets'
 
 export { hashSecret, checkSecret } from './secrets'
 
@@ -138,6 +139,7 @@ export class State {
   private fromSeed(): Seed {
     const data = structuredClone(this.seed)
     data.orders = movedOrders(data.orders, this.clock.now() - this.seed.seededAt)
+    movedRedPackets(data, this.clock.now() - this.seed.seededAt)
     return data
   }
 

@@ -15,6 +15,7 @@ import goods from './goods'
 import member from './member'
 import message from './message'
 import order from './order'
+import redPacket from './red-packet'
 import search from './search'
 import standIn from './stand-in'
 import user from './user'
@@ -24,7 +25,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, files, standIn, cashier, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, redPacket, message, search, files, standIn, cashier, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)
