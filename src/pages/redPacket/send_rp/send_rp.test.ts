@@ -144,6 +144,23 @@ describe('sending', () => {
     expect(screen().querySelector<HTMLElement>('.rp-success')?.style.display ?? 'none').toBe('none')
   })
 
+  it('closes the pad and keeps the form when the send gets no reply', async () => {
+    await openSend()
+    await fill('10', '2')
+    sendButton().click()
+    await vi.waitFor(() => expect(pad()).not.toBeNull())
+    backend.app.state.faults.set({ path: SAVE, hang: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const toasts = recordToasts()
+    typeInto(pad()!.querySelector('input')!, '123456')
+    await realWaitFor(() => saves().length === 1)
+    await vi.advanceTimersByTimeAsync(networkTimeout.request)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(toasts).toEqual(['发放失败,请稍后重试']))
+    expect(pad()).toBeNull()
+    expect([input('allPrice').value, input('rpNum').value]).toEqual(['10', '2'])
+  })
+
   it('sends a user without a safety password to the settings', async () => {
     await openSend(PLAIN)
     await fill('10', '2')
