@@ -1,10 +1,8 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { loginAs } from '../../../../dev-backend/src/testing'
 import { hbShareText } from '@/common/red-packet'
 import { setSoundAdapter } from '@/platform/audio'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { logInClient } from '@/testing/login'
 import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
 import getRp from './getRp.vue'
 
@@ -18,9 +16,7 @@ const backend = useBackend()
 const { open } = useScreen()
 
 async function openClaim(query = '', phone = VIP) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
+  logInClient(backend.app, phone)
   const opened = await open({ pages: [{ path: CLAIM }], components: { [CLAIM]: getRp }, entry: `${CLAIM}${query}` })
   await opened.router.settled()
 }

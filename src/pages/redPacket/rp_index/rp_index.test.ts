@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { loginAs } from '../../../../dev-backend/src/testing'
 import type { Router } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { logInClient } from '@/testing/login'
 import { useScreen } from '@/testing/screen'
 import rpIndex from './rp_index.vue'
 
@@ -20,9 +18,7 @@ const { open } = useScreen()
 let router: Router
 
 async function openHome(phone = VIP) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
+  logInClient(backend.app, phone)
   ;({ router } = await open({ pages: [{ path: HOME }, { path: SEND }], components: { [HOME]: rpIndex }, entry: HOME }))
   await idle()
 }

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { loginAs } from '../../../../dev-backend/src/testing'
 import type { Router } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { logInClient } from '@/testing/login'
 import { recordToasts, useScreen } from '@/testing/screen'
 import rpRecord from './rp_record.vue'
 
@@ -19,9 +17,7 @@ const { open } = useScreen()
 let router: Router
 
 async function openRecords() {
-  const token = loginAs(backend.app, VIP)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
+  logInClient(backend.app, VIP)
   ;({ router } = await open({ pages: [{ path: RECORDS }], components: { [RECORDS]: rpRecord }, entry: RECORDS }))
   await idle()
 }

@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { loginAs } from '../../../../dev-backend/src/testing'
 import { passCodeOf } from '@/common/pass-code'
 import { networkTimeout } from '@/pages'
 import type { Router } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { logInClient } from '@/testing/login'
 import { hideToast } from '@/platform/ui'
 import { realWaitFor, recordToasts, shownToast, typeInto, useScreen } from '@/testing/screen'
 import sendRp from './send_rp.vue'
@@ -25,9 +23,7 @@ const { open } = useScreen()
 let router: Router
 
 async function openSend(phone = VIP) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
+  logInClient(backend.app, phone)
   ;({ router } = await open({ pages: [{ path: SEND }, { path: SETTINGS }, { path: RECORDS }], components: { [SEND]: sendRp }, entry: SEND }))
 }
 
