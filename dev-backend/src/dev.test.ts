@@ -145,11 +145,13 @@ describe('reset', () => {
 
     expect((await dev('POST', 'reset', {})).statusCode).toBe(200)
 
-    // the seeded orders' times follow the clock of the reset; everything else is the seed as built
-    const { orders, ...rest } = app.state.data
-    const { orders: seeded, ...seedRest } = defaultSeed()
+    // the seeded orders' and red packets' times follow the clock of the reset; everything else is the seed as built
+    const { orders, hbPackets, hbFlows, ...rest } = app.state.data
+    const { orders: seeded, hbPackets: seededPackets, hbFlows: seededFlows, ...seedRest } = defaultSeed()
     expect(rest).toEqual(seedRest)
     expect(orders.map((o) => [o.orderId, o.orderStatus])).toEqual(seeded.map((o) => [o.orderId, o.orderStatus]))
+    expect(hbPackets.map((p) => [p.hbId, p.state, p.claims.length])).toEqual(seededPackets.map((p) => [p.hbId, p.state, p.claims.length]))
+    expect(hbFlows.map((f) => [f.userId, f.serialValue])).toEqual(seededFlows.map((f) => [f.userId, f.serialValue]))
     expect(app.state.data.users[0].smemberAccount.token).toBe(1000)
     expect(app.state.data.modeType).toBe(1)
     expect(app.state.data.version.versionNumber).toBe('1.0.8')

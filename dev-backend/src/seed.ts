@@ -12,8 +12,9 @@ import { announcements, messageCategories, messagePictures, type AnnouncementRec
 import { helpPictures } from './seed-help'
 import { shopSeed } from './seed-shop'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
+import { redPacketSeed, type RedPacketSeed } from './seed-red-packets'
 
-export interface Seed extends OrderSeed {
+export interface Seed extends OrderSeed, RedPacketSeed {
   /** The moment the seed's times count from; a state moves its orders' times to its own clock. */
   seededAt: number
   users: UserRecord[]
@@ -181,6 +182,7 @@ export function defaultSeed(): Seed {
     const catalogue = buildCatalogue()
     const seededUsers = users(now)
     const vip = seededUsers.find((u) => u.phone === demo.vip.phone)!
+    const plain = seededUsers.find((u) => u.phone === demo.plain.phone)!
     const dicts = dictionaries()
     cached = {
       seededAt: now,
@@ -215,6 +217,7 @@ export function defaultSeed(): Seed {
       ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
       // only the VIP shopper holds delivery addresses and orders
       ...orderSeed({ user: vip, goods: catalogue.goods, specs: catalogue.specs, dicts, now }),
+      ...redPacketSeed({ vip, plain, now }),
     }
   }
   return cached

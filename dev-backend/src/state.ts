@@ -11,6 +11,7 @@ import { RequestLog } from './request-log'
 import type { Seed } from './seed'
 import { movedOrders } from './seed-orders'
 import { Uploads } from './uploads'
+import { movedRedPackets } from './seed-red-packets'
 
 export { hashSecret, checkSecret } from './secrets'
 
@@ -142,6 +143,7 @@ export class State {
   private fromSeed(): Seed {
     const data = structuredClone(this.seed)
     data.orders = movedOrders(data.orders, this.clock.now() - this.seed.seededAt)
+    movedRedPackets(data, this.clock.now() - this.seed.seededAt)
     return data
   }
 

@@ -32,12 +32,17 @@ export function isUsablePassCode(code: string): boolean {
  */
 export function passCodeOf(text: string): string {
   if (typeof text !== 'string' || !text.includes(PASS_CODE_MARKER)) return ''
+  const code = cutPassCode(text)
+  return isUsablePassCode(code) ? code : ''
+}
+
+/** The text between the first ": " and the next ": " (or the end); '' without a ": ". */
+export function cutPassCode(text: string): string {
   const start = text.indexOf(': ')
   if (start < 0) return ''
   const rest = text.slice(start + 2)
   const end = rest.indexOf(': ')
-  const code = end < 0 ? rest : rest.slice(0, end)
-  return isUsablePassCode(code) ? code : ''
+  return end < 0 ? rest : rest.slice(0, end)
 }
 
 /** Opens the pass-code prompt for a code on the clipboard that a logged-in user was not offered yet. */

@@ -18,6 +18,7 @@ import member from './member'
 import message from './message'
 import order from './order'
 import profile from './profile'
+import redPacket from './red-packet'
 import search from './search'
 import standIn from './stand-in'
 import user from './user'
@@ -27,7 +28,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, files, standIn, cashier, certificate, bankCard, profile, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, redPacket, message, search, files, standIn, cashier, certificate, bankCard, profile, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)
