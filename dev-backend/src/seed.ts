@@ -11,8 +11,9 @@ import { hashSecret } from './secrets'
 import { announcements, messagePictures, type AnnouncementRecord } from './seed-messages'
 import { shopSeed } from './seed-shop'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
+import { walletSeed, type WalletSeed } from './seed-wallet'
 
-export interface Seed extends OrderSeed {
+export interface Seed extends OrderSeed, WalletSeed {
   /** The moment the seed's times count from; a state moves its orders' times to its own clock. */
   seededAt: number
   users: UserRecord[]
@@ -211,6 +212,7 @@ export function defaultSeed(): Seed {
       ...shopSeed(catalogue.goods, catalogue.specs, vip.id),
       // only the VIP shopper holds delivery addresses and orders
       ...orderSeed({ user: vip, goods: catalogue.goods, specs: catalogue.specs, dicts, now }),
+      ...walletSeed(vip.id, seededUsers.find((u) => u.phone === demo.plain.phone)!.id, now),
     }
   }
   return cached

@@ -17,14 +17,16 @@ import message from './message'
 import order from './order'
 import search from './search'
 import standIn from './stand-in'
+import transfer from './transfer'
 import user from './user'
+import wallet from './wallet'
 
 export interface RouteOptions {
   /** Where the built client lies. */
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, files, standIn, cashier, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, wallet, transfer, search, files, standIn, cashier, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)
