@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import type { BrowserContext, Page } from 'playwright-core'
+import { demo } from '../dev-backend/src/seed'
+import { loginAs } from '../dev-backend/src/testing'
+import { openApp, storedLogin, testLocation, useApp, type AppUnderTest } from './fixture'
+
+const app = useApp()
+const PAYMENT_CODE = '/pages/user/components/PaymentCode/PaymentCode'
+const codeScreen = (page: Page) => page.locator('[data-route="pages/user/components/PaymentCode/PaymentCode"]')
+const transferScreen = (page: Page) => page.locator('[data-route="pages/money/Topay/Topay"]')
+
+/** The QR code drawn on the screen, read back from a real screenshot of it. */
+async function decodeShownCode(page: Page): Promise<string> {
+  const png = await codeScreen(page).locator('.pay-code__qr').screenshot({ scale: 'css' })
+  const pixels = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${b64}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.width
+    canvas.height = img.height
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return { width: img.width, height: img.height, data: Array.from(ctx.getImageData(0, 0, img.width, img.height).data) }
+  }, png.toString('base64'))
+  const found = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
+  if (!found) throw new Error('no QR code in the screenshot')
+  return found.data
+}
+
+/** A second phone: its own context, as the fixture makes them. */
+async function secondPhone(target: AppUnderTest): Promise<BrowserContext> {
+  const context = await target.context.browser()!.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: testLocation,
+    permissions: ['geolocation'],
+  })
+  return context
+}
+
+async function zqvRecords(target: AppUnderTest, phone: string) {
+  const res = await fetch(`${target.origin}/admin/sreleaserecords/page?current=&size=&type=2`, { headers: { token: loginAs(target.server, phone) } })
+  return ((await res.json()) as { data: { records: { name: string; waterType: number; serialIntegral: number }[] } }).data.records
+}
+
+describe('paying ZQV by scanning a payment code', () => {
+  it("decodes shopper A's code from the screen, and member B's scan pays A with the safety password", async () => {
+    // A shows the payment code
+    await storedLogin(app, demo.plain.phone)
+    await openApp(app, PAYMENT_CODE)
+    await expect.poll(() => codeScreen(app.page).locator('.pay-code__name').textContent()).toBe('小雨(暂未实名)')
+    await expect.poll(() => codeScreen(app.page).locator('.pay-code__qr').getAttribute('data-text')).not.toBe('drup:2348:')
+    const scanned = await decodeShownCode(app.page)
+
+    // B, a member, scans it from the home tab
+    const phoneB = await secondPhone(app)
+    try {
+      const token = loginAs(app.server, demo.vip.phone)
+      await phoneB.addInitScript(
+        ([t, code]) => {
+          localStorage.setItem('tivora:user_token', JSON.stringify(t))
+          for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
+          Object.assign(window, { __tivoraScan: () => code })
+        },
+        [token, scanned] as const,
+      )
+      const page = await phoneB.newPage()
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.goto(app.origin + '/')
+      await page.waitForSelector('.page-window')
+      await page.locator('[aria-label="扫一扫"]').tap()
+      const screen = transferScreen(page)
+      await expect.poll(() => screen.locator('.topay__payee').textContent(), { timeout: 15000 }).toBe(`小雨(${demo.plain.phone})`)
+
+      await screen.locator('input[name="amount"]').tap()
+      await page.keyboard.type('12.5')
+      await screen.getByRole('button', { name: '确认兑出' }).tap()
+      const pad = screen.locator('.pay-pad')
+      await expect.poll(() => pad.locator('.pay-pad__payee').textContent()).toBe('向 【小雨】 兑出')
+      for (const digit of demo.vip.payPassword) await pad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+
+      await expect.poll(() => page.locator('.van-toast').filter({ hasText: '兑换成功' }).count(), { timeout: 15000 }).toBe(1)
+      await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 15000 }).toBe('/pages/index/index')
+      expect(errors).toEqual([])
+    } finally {
+      await phoneB.close()
+    }
+
+    expect(app.server.state.userByPhone(demo.vip.phone)!.smemberAccount.token).toBe(987.5)
+    expect(app.server.state.userByPhone(demo.plain.phone)!.smemberAccount.token).toBe(62.5)
+    expect((await zqvRecords(app, demo.vip.phone))[0]).toMatchObject({ waterType: 1, serialIntegral: 12.5 })
+    expect((await zqvRecords(app, demo.plain.phone))[0]).toMatchObject({ waterType: 0, serialIntegral: 12.5 })
+    expect(app.problems).toEqual([])
+  })
+})
