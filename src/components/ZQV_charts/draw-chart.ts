@@ -12,6 +12,8 @@ export async function drawChart(host: HTMLElement, width: number, height: number
   const [{ default: uPlot }] = await Promise.all([import('uplot'), import('uplot/dist/uPlot.min.css')])
   const xs = CHART_DATES.map((_, i) => i)
   const fill = (u: InstanceType<typeof uPlot>) => {
+    // asked once before the plot box is laid out
+    if (!Number.isFinite(u.bbox?.top) || !Number.isFinite(u.bbox?.height)) return CHART_FILL[0]
     const gradient = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height)
     CHART_FILL.forEach((colour, i) => gradient.addColorStop(i / (CHART_FILL.length - 1), colour))
     return gradient
