@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demo } from '../dev-backend/src/seed'
 import { openApp, storedLogin, useApp } from './fixture'
+import { decodeQrOnScreen } from './qr'
 
 const app = useApp()
 const screenOf = (route: string) => app.page.locator(`[data-route="${route}"]`)
@@ -22,6 +23,37 @@ describe('the rewards screens in a phone', () => {
     const id = await card.getAttribute('data-goods-id')
     await card.locator('.treasure__name').tap()
     await expect.poll(() => app.location()).toBe(`/pages/product/product?id=${id}&type=5`)
+    expect(app.problems).toEqual([])
+  })
+
+  it('shows the invitation code and copies the link its QR code carries', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, '/pages/newShare/newShare')
+    const screen = screenOf('pages/newShare/newShare')
+    await expect.poll(() => screen.locator('.share__code').textContent()).toBe('邀请码:TIV001')
+    const link = `${app.origin}/files/invite/?t=TIV001`
+    await expect.poll(() => screen.locator('.share__frame').getAttribute('data-link')).toBe(link)
+    expect(await decodeQrOnScreen(screen.locator('.share__frame'))).toBe(link)
+    await screen.getByRole('button', { name: '复制链接' }).tap()
+    await expect.poll(() => app.page.locator('.van-toast').filter({ hasText: '复制成功' }).count()).toBe(1)
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+    expect(app.problems).toEqual([])
+  })
+
+  it('counts the Tiv值 up, tells that today is signed and opens the invitation task', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, '/pages/signBoard/signBoard')
+    const screen = screenOf('pages/signBoard/signBoard')
+    await expect.poll(() => screen.locator('.sign__value-figure').textContent()).toBe('29,386.000')
+    expect(await screen.locator('.sign__day--signed').count()).toBe(2)
+    expect(await screen.locator('.sign__heading').first().textContent()).toBe('每日签到(2/7)')
+    await screen.getByRole('button', { name: '签到' }).tap()
+    const dialog = app.page.locator('.van-dialog')
+    await expect.poll(() => dialog.textContent()).toContain('您今天已经签到过啦！')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await screen.locator('.sign__task').nth(1).getByRole('button', { name: '去完成' }).tap()
+    await expect.poll(() => app.location()).toBe('/pages/newShare/newShare')
     expect(app.problems).toEqual([])
   })
 })

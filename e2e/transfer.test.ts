@@ -1,33 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import jsQR from 'jsqr'
 import type { BrowserContext, Page } from 'playwright-core'
 import { demo } from '../dev-backend/src/seed'
 import { loginAs } from '../dev-backend/src/testing'
 import { openApp, storedLogin, testLocation, useApp, type AppUnderTest } from './fixture'
+import { decodeQrOnScreen } from './qr'
 
 const app = useApp()
 const PAYMENT_CODE = '/pages/user/components/PaymentCode/PaymentCode'
 const codeScreen = (page: Page) => page.locator('[data-route="pages/user/components/PaymentCode/PaymentCode"]')
 const transferScreen = (page: Page) => page.locator('[data-route="pages/money/Topay/Topay"]')
-
-/** The QR code drawn on the screen, read back from a real screenshot of it. */
-async function decodeShownCode(page: Page): Promise<string> {
-  const png = await codeScreen(page).locator('.pay-code__qr').screenshot({ scale: 'css' })
-  const pixels = await page.evaluate(async (b64) => {
-    const img = new Image()
-    img.src = `data:image/png;base64,${b64}`
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.width
-    canvas.height = img.height
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    return { width: img.width, height: img.height, data: Array.from(ctx.getImageData(0, 0, img.width, img.height).data) }
-  }, png.toString('base64'))
-  const found = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
-  if (!found) throw new Error('no QR code in the screenshot')
-  return found.data
-}
 
 /** A second phone: its own context, as the fixture makes them. */
 async function secondPhone(target: AppUnderTest): Promise<BrowserContext> {
@@ -55,7 +36,7 @@ describe('paying ZQV by scanning a payment code', () => {
     await openApp(app, PAYMENT_CODE)
     await expect.poll(() => codeScreen(app.page).locator('.pay-code__name').textContent()).toBe('小雨(暂未实名)')
     await expect.poll(() => codeScreen(app.page).locator('.pay-code__qr').getAttribute('data-text')).not.toBe('drup:2348:')
-    const scanned = await decodeShownCode(app.page)
+    const scanned = await decodeQrOnScreen(codeScreen(app.page).locator('.pay-code__qr'))
 
     // B, a member, scans it from the home tab
     const phoneB = await secondPhone(app)
