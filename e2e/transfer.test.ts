@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { demo } from '../dev-backend/src/seed'
 import { loginAs } from '../dev-backend/src/testing'
-import { openApp, storedLogin, testLocation, useApp, type AppUnderTest } from './fixture'
+import { openApp, phoneContext, storedLogin, useApp, type AppUnderTest } from './fixture'
 import { decodeQrOnScreen } from './qr'
 
 const app = useApp()
@@ -10,19 +10,8 @@ const PAYMENT_CODE = '/pages/user/components/PaymentCode/PaymentCode'
 const codeScreen = (page: Page) => page.locator('[data-route="pages/user/components/PaymentCode/PaymentCode"]')
 const transferScreen = (page: Page) => page.locator('[data-route="pages/money/Topay/Topay"]')
 
-/** A second phone: its own context, as the fixture makes them. */
-async function secondPhone(target: AppUnderTest): Promise<BrowserContext> {
-  const context = await target.context.browser()!.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: testLocation,
-    permissions: ['geolocation'],
-  })
-  return context
-}
+/** A second phone: a context of its own beside the fixture's. */
+const secondPhone = (target: AppUnderTest): Promise<BrowserContext> => target.context.browser()!.newContext(phoneContext)
 
 async function zqvRecords(target: AppUnderTest, phone: string) {
   const res = await fetch(`${target.origin}/admin/sreleaserecords/page?current=&size=&type=2`, { headers: { token: loginAs(target.server, phone) } })
