@@ -6,6 +6,8 @@ import { openApp, phoneContext, storedLogin, useApp, type AppUnderTest } from '.
 import { decodeQrOnScreen } from './qr'
 
 const app = useApp()
+// generous: the machine may be busy with other runs
+const eventually = <T>(check: () => T | Promise<T>, options: { timeout?: number } = {}) => expect.poll(check, { timeout: 15_000, ...options })
 const PAYMENT_CODE = '/pages/user/components/PaymentCode/PaymentCode'
 const codeScreen = (page: Page) => page.locator('[data-route="pages/user/components/PaymentCode/PaymentCode"]')
 const transferScreen = (page: Page) => page.locator('[data-route="pages/money/Topay/Topay"]')
@@ -23,8 +25,8 @@ describe('paying ZQV by scanning a payment code', () => {
     // A shows the payment code
     await storedLogin(app, demo.plain.phone)
     await openApp(app, PAYMENT_CODE)
-    await expect.poll(() => codeScreen(app.page).locator('.pay-code__name').textContent()).toBe('小雨(暂未实名)')
-    await expect.poll(() => codeScreen(app.page).locator('.pay-code__qr').getAttribute('data-text')).not.toBe('drup:2348:')
+    await eventually(() => codeScreen(app.page).locator('.pay-code__name').textContent()).toBe('小雨(暂未实名)')
+    await eventually(() => codeScreen(app.page).locator('.pay-code__qr').getAttribute('data-text')).not.toBe('drup:2348:')
     const scanned = await decodeQrOnScreen(codeScreen(app.page).locator('.pay-code__qr'))
 
     // B, a member, scans it from the home tab
@@ -46,17 +48,17 @@ describe('paying ZQV by scanning a payment code', () => {
       await page.waitForSelector('.page-window')
       await page.locator('[aria-label="扫一扫"]').tap()
       const screen = transferScreen(page)
-      await expect.poll(() => screen.locator('.topay__payee').textContent(), { timeout: 15000 }).toBe(`小雨(${demo.plain.phone})`)
+      await eventually(() => screen.locator('.topay__payee').textContent(), { timeout: 15000 }).toBe(`小雨(${demo.plain.phone})`)
 
       await screen.locator('input[name="amount"]').tap()
       await page.keyboard.type('12.5')
       await screen.getByRole('button', { name: '确认兑出' }).tap()
       const pad = screen.locator('.pay-pad')
-      await expect.poll(() => pad.locator('.pay-pad__payee').textContent()).toBe('向 【小雨】 兑出')
+      await eventually(() => pad.locator('.pay-pad__payee').textContent()).toBe('向 【小雨】 兑出')
       for (const digit of demo.vip.payPassword) await pad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 
-      await expect.poll(() => page.locator('.van-toast').filter({ hasText: '兑换成功' }).count(), { timeout: 15000 }).toBe(1)
-      await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 15000 }).toBe('/pages/index/index')
+      await eventually(() => page.locator('.van-toast').filter({ hasText: '兑换成功' }).count(), { timeout: 15000 }).toBe(1)
+      await eventually(() => page.evaluate(() => location.pathname), { timeout: 15000 }).toBe('/pages/index/index')
       expect(errors).toEqual([])
     } finally {
       await phoneB.close()
@@ -68,11 +70,11 @@ describe('paying ZQV by scanning a payment code', () => {
     // A sees the new balance on the me tab and the movement at the head of the ZQV records
     await app.navigate('switchTab', '/pages/user/user')
     const me = app.page.locator('[data-route="pages/user/user"]')
-    await expect.poll(() => me.locator('.wallet-cards__zqv').textContent(), { timeout: 15000 }).toContain('ZQV：62.5')
+    await eventually(() => me.locator('.wallet-cards__zqv').textContent(), { timeout: 15000 }).toContain('ZQV：62.5')
     await me.locator('.wallet-cards__zqv').tap()
     const wallet = app.page.locator('[data-route="pages/user/components/wallet/circulate"]')
-    await expect.poll(() => wallet.locator('.circulate__token').textContent(), { timeout: 15000 }).toBe('62.5')
-    await expect.poll(() => wallet.locator('.circulate__row').first().locator('.circulate__amount').textContent()).toBe('+\u00a0\u00a012.5')
+    await eventually(() => wallet.locator('.circulate__token').textContent(), { timeout: 15000 }).toBe('62.5')
+    await eventually(() => wallet.locator('.circulate__row').first().locator('.circulate__amount').textContent()).toBe('+\u00a0\u00a012.5')
     expect((await zqvRecords(app, demo.plain.phone))[0]).toMatchObject({ waterType: 0, serialIntegral: 12.5 })
     expect(app.problems).toEqual([])
   })

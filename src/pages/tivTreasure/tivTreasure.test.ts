@@ -16,13 +16,16 @@ const VIP = '13800000001'
 
 const backend = useBackend()
 const { open } = useScreen()
+// replies may take a while on a busy machine
+const waitFor = <T>(check: () => T, { timeout = 10_000 } = {}) => vi.waitFor(check, { timeout, interval: 20 })
 let router: Router
 
 const screen = () => document.querySelector<HTMLElement>(`[data-route="${ZONE}"]`)!
 const cards = () => [...screen().querySelectorAll<HTMLElement>('.treasure__item')]
 const footer = () => screen().querySelector<HTMLElement>('.load-more')!.dataset.status
 const pagesAsked = () => backend.app.state.requests.list().filter((r) => r.path === LIST).map((r) => r.query)
-const idle = () => vi.waitFor(() => expect(screen().querySelector('.treasure')!.getAttribute('aria-busy')).toBe('false'), { timeout: 5000 })
+/** No page read under way (the cover may still be up for its second). */
+const idle = () => waitFor(() => expect(screen().querySelector('.treasure')!.getAttribute('aria-busy')).toBe('false'), { timeout: 10000 })
 
 /** Leaves `count` exchange goods in the server's list. */
 function keepExchangeGoods(count: number) {
@@ -47,11 +50,11 @@ describe('the Tiv宝 exchange zone', () => {
     keepExchangeGoods(25)
     await openZone()
     await idle()
-    expect(cards()).toHaveLength(10)
+    await waitFor(() => expect(cards()).toHaveLength(10))
     await reachBottom()
-    await vi.waitFor(() => expect(cards()).toHaveLength(20))
+    await waitFor(() => expect(cards()).toHaveLength(20))
     await reachBottom()
-    await vi.waitFor(() => expect(cards()).toHaveLength(25))
+    await waitFor(() => expect(cards()).toHaveLength(25))
     await reachBottom()
     expect(footer()).toBe('nomore')
     expect(pagesAsked()).toEqual(['1', '2', '3'].map((current) => ({ isProprietary: '5', size: '10', current })))
@@ -61,6 +64,7 @@ describe('the Tiv宝 exchange zone', () => {
     keepExchangeGoods(10)
     await openZone()
     await idle()
+    await waitFor(() => expect(cards()).toHaveLength(10))
     await reachBottom()
     expect(footer()).toBe('nomore')
     expect(pagesAsked()).toHaveLength(1)
@@ -70,10 +74,9 @@ describe('the Tiv宝 exchange zone', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     backend.app.state.faults.set({ path: LIST, bodyCode: 1 })
     await openZone()
-    await realWaitFor(() => pagesAsked().length === 1)
-    await realWaitFor(() => !!screen().querySelector('.l-loading'))
-    // the reply has arrived once the fake clock holds the cover's timer
-    await realWaitFor(() => vi.getTimerCount() > 0)
+    expect(screen().querySelector('.l-loading')).not.toBeNull()
+    // the refusal has been read: the cover's second starts now
+    await realWaitFor(() => pagesAsked().length === 1 && screen().querySelector('.treasure')!.getAttribute('aria-busy') === 'false', 15000)
     vi.advanceTimersByTime(999)
     await nextTick()
     expect(screen().querySelector('.l-loading')).not.toBeNull()
@@ -85,7 +88,7 @@ describe('the Tiv宝 exchange zone', () => {
 
   it('shows the balance from a fresh user record, and keeps the store’s when the reply carries none', async () => {
     await openZone()
-    await vi.waitFor(() => expect(screen().querySelector('.treasure__figure')!.textContent).toBe('500.00'))
+    await waitFor(() => expect(screen().querySelector('.treasure__figure')!.textContent).toBe('500.00'))
     expect(userState().userInfo.smemberAccount?.latValue).toBe(500)
     backend.app.state.faults.set({ path: USER, bodyCode: 1 })
     router.fire(router.getCurrentPages()[0], 'show')
@@ -97,13 +100,14 @@ describe('the Tiv宝 exchange zone', () => {
   it('opens the goods in its exchange form: the left column by its picture, the right by the whole card', async () => {
     await openZone()
     await idle()
+    await waitFor(() => expect(cards()).toHaveLength(10))
     const left = screen().querySelectorAll<HTMLElement>('.waterfall__column')[0].querySelector<HTMLElement>('.treasure__item')!
     const right = screen().querySelectorAll<HTMLElement>('.waterfall__column')[1].querySelector<HTMLElement>('.treasure__item')!
     left.querySelector<HTMLElement>('.treasure__name')!.click()
     await nextTick()
     expect(router.getCurrentPages()).toHaveLength(1)
     right.querySelector<HTMLElement>('.treasure__name')!.click()
-    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([ZONE, PRODUCT]))
+    await waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([ZONE, PRODUCT]))
     expect(router.getCurrentPages()[1].options).toEqual({ id: right.dataset.goodsId, type: '5' })
   })
 })

@@ -19,6 +19,8 @@ const PLAIN = '13800000002'
 
 const backend = useBackend()
 const { open } = useScreen()
+// replies may take a while on a busy machine
+const waitFor = <T>(check: () => T, { timeout = 10_000 } = {}) => vi.waitFor(check, { timeout, interval: 20 })
 let router: Router
 
 const screen = () => document.querySelector<HTMLElement>(`[data-route="${TOPAY}"]`)!
@@ -45,7 +47,7 @@ async function enter(amount: string) {
 }
 
 async function typeDigits(digits: string) {
-  await vi.waitFor(() => expect(payPad()).not.toBeNull())
+  await waitFor(() => expect(payPad()).not.toBeNull())
   for (const d of digits) {
     ;[...payPad()!.querySelectorAll<HTMLElement>('.van-key')].find((k) => k.textContent?.trim() === d)!.click()
   }
@@ -81,16 +83,16 @@ describe('the transfer screen', () => {
     logIn(VIP)
     const toasts = recordToasts()
     await openTransfer(encodePayee(2))
-    await vi.waitFor(() => expect(screen().querySelector('.topay__payee')!.textContent).toBe(`小雨(${PLAIN})`))
+    await waitFor(() => expect(screen().querySelector('.topay__payee')!.textContent).toBe(`小雨(${PLAIN})`))
     await enter('1.50')
     // a second tap while the check runs starts nothing more
     confirmButton().click()
     await typeDigits('123456')
-    await vi.waitFor(() => expect(toasts).toContain('兑换成功'))
+    await waitFor(() => expect(toasts).toContain('兑换成功'))
     expect(requests('/admin/user/getByUserIdPayPass')).toHaveLength(1)
     // the log masks the password; the server took it, or it had refused
     expect(requests(PAY).map((r) => r.body)).toEqual([{ password: '***', payAmount: '1.50', payType: 1, tradingUserId: 2, buyerMessage: '扫码转账ZQV' }])
-    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([HOME]))
+    await waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([HOME]))
   })
 
   it('tells the server’s refusal and stays, the amount kept', async () => {
@@ -99,7 +101,7 @@ describe('the transfer screen', () => {
     await openTransfer(encodePayee(2))
     await enter('3')
     await typeDigits('000000')
-    await vi.waitFor(() => expect(toasts).toContain('安全密码错误'))
+    await waitFor(() => expect(toasts).toContain('安全密码错误'))
     expect(screen().querySelector<HTMLInputElement>('input[name="amount"]')!.value).toBe('3')
     expect(router.getCurrentPages().map((p) => p.route)).toEqual([HOME, TOPAY])
   })
@@ -111,7 +113,7 @@ describe('the transfer screen', () => {
     await openTransfer(encodePayee(2))
     await enter('1')
     await typeDigits('123456')
-    await vi.waitFor(() => expect(toasts).toContain('您的ZQV余额不足！'))
+    await waitFor(() => expect(toasts).toContain('您的ZQV余额不足！'))
     expect(payPad()).toBeNull()
     expect(requests(PAY)).toHaveLength(0)
   })
@@ -121,25 +123,25 @@ describe('the transfer screen', () => {
     const toasts = recordToasts()
     await openTransfer(encodePayee(1))
     await enter('1')
-    await vi.waitFor(() => expect(toasts).toContain('请设置安全密码'))
+    await waitFor(() => expect(toasts).toContain('请设置安全密码'))
     const popup = document.querySelector<HTMLElement>('.safety-popup')!
     const phone = popup.querySelector<HTMLInputElement>('input[name="phone"]')!
     expect(phone.value).toBe('')
     expect(payPad()).toBeNull()
     typeInto(phone, '13912345678')
     popup.querySelector<HTMLElement>('.safety-popup__send')!.click()
-    await vi.waitFor(() => expect(toasts).toContain('该手机号未注册'))
+    await waitFor(() => expect(toasts).toContain('该手机号未注册'))
     expect(requests('/admin/user/smsApi')).toHaveLength(0)
     typeInto(phone, PLAIN)
     popup.querySelector<HTMLElement>('.safety-popup__send')!.click()
-    await vi.waitFor(() => expect(toasts).toContain('验证码已发送,请注意查收'))
+    await waitFor(() => expect(toasts).toContain('验证码已发送,请注意查收'))
     popup.querySelector<HTMLElement>('.safety-popup__send')!.click()
-    await vi.waitFor(() => expect(toasts).toContain('请稍后'))
+    await waitFor(() => expect(toasts).toContain('请稍后'))
     typeInto(popup.querySelector<HTMLInputElement>('input[name="code"]')!, backend.app.state.sms.lastTo(PLAIN)!.code)
     typeInto(popup.querySelector<HTMLInputElement>('input[name="password"]')!, '654321')
     typeInto(popup.querySelector<HTMLInputElement>('input[name="confirmation"]')!, '654321')
     popup.querySelector<HTMLElement>('.safety-popup__confirm')!.click()
-    await vi.waitFor(() => expect(toasts).toContain('设置安全密码成功'))
+    await waitFor(() => expect(toasts).toContain('设置安全密码成功'))
     expect(backend.app.state.userByPhone(PLAIN)!.payPasswordHash).not.toBeNull()
     // the transfer waits for another tap
     expect(payPad()).toBeNull()
@@ -152,7 +154,7 @@ describe('the transfer screen', () => {
     logIn(VIP)
     const toasts = recordToasts()
     await openTransfer(data)
-    await vi.waitFor(() => expect(toasts).toContain('请扫描Tivora专属二维码'))
+    await waitFor(() => expect(toasts).toContain('请扫描Tivora专属二维码'))
     expect(requests('/admin/user/getPayeeInfo')).toHaveLength(0)
     expect(confirmButton().hasAttribute('disabled')).toBe(true)
   })

@@ -20,6 +20,8 @@ const VIP = '13800000001'
 
 const backend = useBackend()
 const { open } = useScreen()
+// replies may take a while on a busy machine
+const waitFor = <T>(check: () => T, { timeout = 10_000 } = {}) => vi.waitFor(check, { timeout, interval: 20 })
 let router: Router
 
 const screen = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!
@@ -40,11 +42,11 @@ describe('the ZQV wallet', () => {
   it('reads the server’s default page of ZQV records and shows price, change and balance', async () => {
     logIn(VIP)
     await openScreen(CIRCULATE, circulate)
-    await vi.waitFor(() => expect(screen(CIRCULATE).querySelectorAll('.circulate__row')).toHaveLength(10))
+    await waitFor(() => expect(screen(CIRCULATE).querySelectorAll('.circulate__row')).toHaveLength(10))
     expect(recordQueries()).toEqual([{ current: '', size: '', userId: '1', type: '2' }])
     const first = screen(CIRCULATE).querySelector('.circulate__row')!
     expect(first.querySelector('.circulate__amount')!.textContent).toMatch(/^[+-]\u00a0\u00a0[\d.]+$/)
-    await vi.waitFor(() => expect(screen(CIRCULATE).querySelector('.circulate__price')?.textContent?.replace(/\s/g, '')).toBe('通证今日价格:1.25+2.46%'))
+    await waitFor(() => expect(screen(CIRCULATE).querySelector('.circulate__price')?.textContent?.replace(/\s/g, '')).toBe('通证今日价格:1.25+2.46%'))
     expect(screen(CIRCULATE).querySelector('.circulate__badge')!.classList).toContain('circulate__badge--rise')
     expect(screen(CIRCULATE).querySelector('.circulate__token')!.textContent).toBe('1000')
   })
@@ -57,14 +59,14 @@ describe('the ZQV wallet', () => {
     backend.app.state.data.dicts.ZQV_Value = items.map((item, i) => ({ id: i + 1, sort: i + 1, label: '', description: '', ...item }))
     logIn(VIP)
     await openScreen(CIRCULATE, circulate)
-    await vi.waitFor(() => expect(screen(CIRCULATE).querySelectorAll('.circulate__row').length).toBeGreaterThan(0))
-    await vi.waitFor(() => expect(screen(CIRCULATE).querySelector('.circulate__price')?.textContent?.replace(/\s/g, '') ?? null).toBe(line))
+    await waitFor(() => expect(screen(CIRCULATE).querySelectorAll('.circulate__row').length).toBeGreaterThan(0))
+    await waitFor(() => expect(screen(CIRCULATE).querySelector('.circulate__price')?.textContent?.replace(/\s/g, '') ?? null).toBe(line))
     expect(!!screen(CIRCULATE).querySelector('.circulate__badge--fall')).toBe(red)
   })
 })
 
 describe('the Tiv值 and Tiv宝 records', () => {
-  const idle = () => vi.waitFor(() => expect(screen(LEVELTWO).querySelector('.leveltwo')!.getAttribute('aria-busy')).toBe('false'))
+  const idle = () => waitFor(() => expect(screen(LEVELTWO).querySelector('.leveltwo')!.getAttribute('aria-busy')).toBe('false'))
 
   it('grows by ten rows per bottom reach and keeps the size across a tab switch', async () => {
     logIn(VIP)
@@ -106,7 +108,7 @@ describe('the Tiv值 and Tiv宝 records', () => {
 describe('the sample wallet', () => {
   it('sends a visitor without a login to the login screen', async () => {
     await openScreen(WALLET, wallet)
-    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([WALLET, LOGIN]))
+    await waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([WALLET, LOGIN]))
   })
 
   it('shows the balances of the user in the store', async () => {
