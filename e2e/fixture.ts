@@ -25,6 +25,17 @@ function chromiumPath(): string {
 /** Where the test stands: Shenzhen, in GCJ-02 terms close enough for a browser. */
 export const testLocation = { latitude: 22.5431, longitude: 114.0579 }
 
+/** The phone every test holds: 390×844, touch, at the test location. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  geolocation: testLocation,
+  permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+}
+
 export interface AppUnderTest {
   /** The dev-backend origin serving the built client, e.g. http://127.0.0.1:41234 */
   origin: string
@@ -70,15 +81,7 @@ export function useApp(): AppUnderTest {
   beforeEach(async () => {
     app.problems = []
     await app.dev('/__dev/reset', {})
-    app.context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      geolocation: testLocation,
-      permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
-    })
+    app.context = await browser.newContext(phoneContext)
     await app.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: app.origin })
     app.page = await app.context.newPage()
     app.page.on('pageerror', (e) => app.problems.push(`page error: ${e.message}`))

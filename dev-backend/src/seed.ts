@@ -13,8 +13,9 @@ import { helpPictures } from './seed-help'
 import { shopSeed } from './seed-shop'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
 import { redPacketSeed, type RedPacketSeed } from './seed-red-packets'
+import { walletSeed, type WalletSeed } from './seed-wallet'
 
-export interface Seed extends OrderSeed, RedPacketSeed {
+export interface Seed extends OrderSeed, RedPacketSeed, WalletSeed {
   /** The moment the seed's times count from; a state moves its orders' times to its own clock. */
   seededAt: number
   users: UserRecord[]
@@ -218,6 +219,7 @@ export function defaultSeed(): Seed {
       // only the VIP shopper holds delivery addresses and orders
       ...orderSeed({ user: vip, goods: catalogue.goods, specs: catalogue.specs, dicts, now }),
       ...redPacketSeed({ vip, plain, now }),
+      ...walletSeed(vip.id, seededUsers.find((u) => u.phone === demo.plain.phone)!.id, now),
     }
   }
   return cached

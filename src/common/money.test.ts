@@ -22,4 +22,13 @@ describe('formatAmount', () => {
       expect(formatAmount(value)).toBe('0.00')
     },
   )
+
+  it.each([
+    [29386, 3, '29,386.000'],
+    [1234.5675, 3, '1,234.568'],
+    [30, 0, '30'],
+    [null, 3, '0.000'],
+  ] as const)('shows %j with %s places as %s', (value, places, text) => {
+    expect(formatAmount(value, { grouping: true, places })).toBe(text)
+  })
 })

@@ -7,6 +7,8 @@ import Big from 'big.js'
 export interface AmountFormat {
   /** "," between each group of three integer digits. */
   grouping?: boolean
+  /** Decimal places; 2 unless a figure is shown finer. */
+  places?: number
 }
 
 /** The value as a decimal, or null when it does not read as a finite number. */
@@ -28,15 +30,16 @@ function groupThousands(digits: string): string {
 
 export function formatAmount(
   value: number | string | null | undefined,
-  { grouping = false }: AmountFormat = {},
+  { grouping = false, places = 2 }: AmountFormat = {},
 ): string {
+  const zero = (0).toFixed(places)
   const amount = toDecimal(value)
-  if (!amount) return '0.00'
-  const fixed = amount.toFixed(2, Big.roundHalfUp)
+  if (!amount) return zero
+  const fixed = amount.toFixed(places, Big.roundHalfUp)
   // a small negative rounds to zero; show it without a sign
-  if (Number(fixed) === 0) return '0.00'
+  if (Number(fixed) === 0) return zero
   if (!grouping) return fixed
   const negative = fixed.startsWith('-')
   const [whole, cents] = (negative ? fixed.slice(1) : fixed).split('.')
-  return `${negative ? '-' : ''}${groupThousands(whole!)}.${cents}`
+  return `${negative ? '-' : ''}${groupThousands(whole!)}${cents === undefined ? '' : `.${cents}`}`
 }

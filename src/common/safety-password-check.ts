@@ -12,12 +12,13 @@ import { HOME_ROUTE } from '@/routes'
 /** `set`: collect it with the pad; `unset`: ask the user to set one; `stop`: nothing more to do. */
 export type SafetyPasswordCheck = 'set' | 'unset' | 'stop'
 
-export async function checkSafetyPassword(): Promise<SafetyPasswordCheck> {
+/** `failToast`: what a check without a reply tells before going home. */
+export async function checkSafetyPassword({ failToast = '安全密码检测失败' } = {}): Promise<SafetyPasswordCheck> {
   let reply: unknown
   try {
     reply = (await getByUserIdPayPass()).data
   } catch {
-    $api.msg('安全密码检测失败')
+    $api.msg(failToast)
     switchTab(HOME_ROUTE).catch(() => {})
     return 'stop'
   }

@@ -157,6 +157,7 @@ const payCases: Case[] = [
   sends(payApi.goodsPay, [goodsPayBody], post('/admin/sgoodspay/goodsPay', { ...goodsPayBody, password: S })),
   sends(payApi.sGoodsPay, [transfer], post('/admin/sgoodspay/sGoodsPay', { ...transfer, password: S })),
   sends(payApi.sreleaserecordspage, [{ current: 1, size: 10, type: 2, userId: 7 }], get('/admin/sreleaserecords/page', { current: '1', size: '10', type: '2', userId: '7' })),
+  sends(payApi.getPayeeInfo, [{ userId: 2 }], get('/admin/user/getPayeeInfo', { userId: '2' })),
 ]
 
 const order: OrderCreateRequest = { addressId: 5, cartId: '4,6', num: '', payType: 'alipay', specificationsId: '', type: '2', isDeduction: 1, pass: '' }
@@ -185,7 +186,7 @@ const modules = [
   { name: 'shopApi', module: shopApi, size: 15, cases: shopCases, unlogged: [] },
   { name: 'merchantApi', module: merchantApi, size: 5, cases: merchantCases, unlogged: [] },
   { name: 'dictApi', module: dictApi, size: 3, cases: dictCases, unlogged: [] },
-  { name: 'payApi', module: payApi, size: 3, cases: payCases, unlogged: [] },
+  { name: 'payApi', module: payApi, size: 4, cases: payCases, unlogged: [] },
   // dev-backend logs /admin and /customer paths only: setUserInfo is checked on its own below
   { name: 'appApi', module: appApi, size: 17, cases: appCases, unlogged: ['setUserInfo'] },
 ]

@@ -58,3 +58,13 @@ export interface GoodsPayRequest {
   tradingUserId: Id
   userId: Id
 }
+
+/** What the transfer screen shows of the payee (`getPayeeInfo`). */
+export interface PayeeInfo {
+  userId: Id
+  username: string
+  /** The verified name; null or empty while not verified. */
+  name: string | null
+  phone: string
+  avatar: string
+}

@@ -21,14 +21,16 @@ import profile from './profile'
 import redPacket from './red-packet'
 import search from './search'
 import standIn from './stand-in'
+import transfer from './transfer'
 import user from './user'
+import wallet from './wallet'
 
 export interface RouteOptions {
   /** Where the built client lies. */
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, redPacket, message, search, files, standIn, cashier, certificate, bankCard, profile, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, redPacket, message, wallet, transfer, search, files, standIn, cashier, certificate, bankCard, profile, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)

@@ -1,0 +1,46 @@
+/**
+ * The balance-movement records: one list per balance, told apart by `type` (2 ZQV, 0 Tiv值,
+ * 1 Tiv宝), always the token user's own whatever `userId` the query names.
+ */
+import type { FastifyInstance } from 'fastify'
+import type { ReleaseRecord, ReleaseType } from '../../../src/types'
+import { userOf, userScope } from '../auth'
+import { ok, refuse } from '../envelope'
+import { pageQueryOf, pageResultOf, readingQuery, wholeNumber } from '../list-query'
+import type { State } from '../state'
+import { formatDateTime } from '../clock'
+import { serialText, type ReleaseEntry } from '../seed-wallet'
+
+const TYPES: readonly number[] = [0, 1, 2]
+
+const recordOf = ({ serialNumber, name, createDate, waterType, serialIntegral }: ReleaseEntry): ReleaseRecord => ({
+  serialNumber,
+  name,
+  createDate,
+  waterType,
+  serialIntegral,
+})
+
+/** Writes one movement at the head of the user's list, stamped by the server's clock. */
+export function recordMovement(state: State, entry: Omit<ReleaseEntry, 'serialNumber' | 'createDate'>): ReleaseEntry {
+  const record = { ...entry, serialNumber: serialText(++state.data.lastSerial), createDate: formatDateTime(state.clock.now()) }
+  state.data.releaseRecords.unshift(record)
+  return record
+}
+
+export default async function wallet(app: FastifyInstance): Promise<void> {
+  const { state } = app
+
+  await userScope(app, (scoped) => {
+    scoped.get(
+      '/admin/sreleaserecords/page',
+      readingQuery((query, request) => {
+        const type = wholeNumber(query, 'type')
+        if (type === undefined || !TYPES.includes(type)) return refuse('type参数不正确')
+        const me = userOf(request).id
+        const rows = state.data.releaseRecords.filter((r) => r.userId === me && r.type === (type as ReleaseType)).map(recordOf)
+        return ok(pageResultOf(rows, pageQueryOf(query)))
+      }),
+    )
+  })
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { demo } from '../dev-backend/src/seed'
+import { colourAt, openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
+
+const app = useApp()
+// generous: the machine may be busy with other runs
+const eventually = <T>(check: () => T | Promise<T>, options: { timeout?: number } = {}) => expect.poll(check, { timeout: 15_000, ...options })
+const RECORDS = '/admin/sreleaserecords/page'
+const screenOf = (route: string) => app.page.locator(`[data-route="${route}"]`)
+
+async function recordQueries(target: AppUnderTest): Promise<Record<string, string>[]> {
+  const { requests } = (await target.dev('/__dev/requests')) as { requests: { path: string; query: Record<string, string> }[] }
+  return requests.filter((r) => r.path === RECORDS).map((r) => r.query)
+}
+
+describe('the wallet screens in a phone', () => {
+  it('shows the ZQV wallet with its records and draws the history chart a second after opening', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, '/pages/user/components/wallet/circulate')
+    const screen = screenOf('pages/user/components/wallet/circulate')
+    await eventually(() => screen.locator('.circulate__row').count()).toBe(10)
+    await eventually(() => screen.locator('.circulate__badge').textContent()).toBe('+2.46%')
+    expect(await screen.locator('.circulate__token').textContent()).toBe('1000')
+    await screen.getByRole('button', { name: '历史波动' }).tap()
+    const popup = screen.locator('.zqv-charts')
+    await eventually(() => popup.locator('.zqv-charts__head').textContent()).toBe('单位元日期2022/11/3比例1.3涨跌幅+85%')
+    await eventually(() => popup.locator('.zqv-charts__chart').getAttribute('data-filled'), { timeout: 15000 }).toBe('true')
+    expect(await popup.locator('.u-legend').textContent()).toContain('ZQV比例')
+    // the area under the curve is filled with the gradient's blue
+    const plot = (await popup.locator('.u-over').boundingBox())!
+    const [r, , b] = await colourAt(app.page, plot.x + plot.width * 0.9, plot.y + plot.height * 0.3)
+    expect(b - r).toBeGreaterThan(30)
+    // a tap beside the popup closes it
+    await app.page.touchscreen.tap(195, 120)
+    await eventually(() => popup.isVisible()).toBe(false)
+    await screen.getByRole('button', { name: '返回' }).tap()
+    await eventually(() => app.location()).toBe('/pages/user/user')
+    expect(app.problems).toEqual([])
+  })
+
+  it('lists Tiv值 records, grows the page at the bottom and switches to Tiv宝 with the grown size', async () => {
+    // a shorter phone, so that ten rows reach past the screen's end
+    await app.page.setViewportSize({ width: 390, height: 667 })
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, '/pages/user/components/wallet/leveltwo')
+    const screen = screenOf('pages/user/components/wallet/leveltwo')
+    await eventually(() => screen.locator('.leveltwo__row').count()).toBe(10)
+    expect(await screen.locator('.leveltwo__figure').allTextContents()).toEqual(['2680', '500'])
+    await screen.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await eventually(() => screen.locator('.leveltwo__row').count()).toBe(20)
+    await screen.getByRole('tab', { name: /Tiv宝/ }).tap()
+    await eventually(async () => (await recordQueries(app)).at(-1)).toEqual({ current: '1', size: '20', type: '1' })
+    await eventually(() => screen.locator('.leveltwo__row').count()).toBe(16)
+    expect(app.problems).toEqual([])
+  })
+
+  it('shows the sample wallet to a logged-in user', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, '/pages/user/components/wallet/wallet')
+    const screen = screenOf('pages/user/components/wallet/wallet')
+    await eventually(() => screen.locator('.wallet__balance').textContent()).toBe('￥356.8')
+    expect(await screen.locator('.wallet__row').count()).toBe(9)
+    expect(app.problems).toEqual([])
+  })
+})

@@ -1,0 +1,37 @@
+/**
+ * The area chart, drawn with uPlot. Loaded only when the popup hands it data, so the chart library
+ * weighs on no screen's first load.
+ */
+import { CHART_DATES, CHART_FILL, CHART_SERIES } from './chart-data'
+
+export interface DrawnChart {
+  destroy(): void
+}
+
+export async function drawChart(host: HTMLElement, width: number, height: number): Promise<DrawnChart> {
+  const [{ default: uPlot }] = await Promise.all([import('uplot'), import('uplot/dist/uPlot.min.css')])
+  const xs = CHART_DATES.map((_, i) => i)
+  const fill = (u: InstanceType<typeof uPlot>) => {
+    // asked once before the plot box is laid out
+    if (!Number.isFinite(u.bbox?.top) || !Number.isFinite(u.bbox?.height)) return CHART_FILL[0]
+    const gradient = u.ctx.createLinearGradient(0, u.bbox.top, 0, u.bbox.top + u.bbox.height)
+    CHART_FILL.forEach((colour, i) => gradient.addColorStop(i / (CHART_FILL.length - 1), colour))
+    return gradient
+  }
+  return new uPlot(
+    {
+      width,
+      height,
+      legend: { show: true, live: false },
+      cursor: { show: false },
+      scales: { x: { time: false }, y: { range: (_u, _min, max) => [0, Math.ceil(max)] } },
+      axes: [
+        { values: (_u, splits) => splits.map((s) => CHART_DATES[s] ?? ''), incrs: [1], font: '11px sans-serif', stroke: '#7a8190' },
+        { font: '11px sans-serif', stroke: '#7a8190', size: 36 },
+      ],
+      series: [{}, { label: CHART_SERIES.name, stroke: '#5b74e6', width: 2, fill, paths: uPlot.paths.spline!(), points: { show: true, size: 6 } }],
+    },
+    [xs, [...CHART_SERIES.data]],
+    host,
+  )
+}

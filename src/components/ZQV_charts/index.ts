@@ -1,0 +1,1 @@
+export { default as ZQV_charts, default } from './ZQV_charts.vue'
