@@ -123,6 +123,18 @@ function expectedFigures(rows: CartItem[], ticked: boolean) {
 
 const settled = (expected: object) => vi.waitFor(() => expect(figures()).toEqual(expected), { timeout: 3000 })
 
+function payment(outcome: 'pay' | 'cancel' = 'pay') {
+  const asked: PaymentRequest[] = []
+  setPaymentAdapter({
+    providers: async () => ['wxpay', 'alipay'],
+    pay: async (request) => {
+      asked.push(request)
+      if (outcome === 'cancel') throw new PaymentError('cancel')
+    },
+  })
+  return asked
+}
+
 function submit(): void {
   $('.checkout-footer__button')!.click()
 }
@@ -148,7 +160,7 @@ describe('checkout of a cart with own and other goods', () => {
     expect(text($('.price-details'))).toContain(`共${rows.reduce((n, r) => n + r.num, 0)}件`)
   })
 
-  it('still shows the whole total to pay when the deduction ratio is refused, with the box disabled', async () => {
+  it('still shows the whole total to pay when the deduction ratio is refused, with the box disabled at its first state', async () => {
     logIn(VIP)
     backend.app.state.faults.set({ path: '/admin/dict/type/proportion', bodyCode: 1 })
     const { url, rows } = await wholeCart()
@@ -156,10 +168,40 @@ describe('checkout of a cart with own and other goods', () => {
     const total = formatAmount(rows.reduce((s, r) => s.plus(Big(r.sgoodsSpecifications.price).times(r.num)), Big(0)).toString(), { grouping: true })
     await vi.waitFor(() => expect(text($('.checkout-footer__money'))).toBe(`￥${total}`), { timeout: 3000 })
     expect(box().classList).toContain('van-checkbox--disabled')
-    expect(box().getAttribute('aria-checked')).toBe('false')
+    expect(box().getAttribute('aria-checked')).toBe('true')
     expect(coverShown()).toBe(false)
     // nothing further is read after the refusal
     expect(asked('/admin/smemberaccount/getByUserId')).toHaveLength(0)
+  })
+
+  // the server charges the own goods' share whatever the screen shows: no order before the figures are in
+  it.each([
+    ['the deduction ratio', '/admin/dict/type/proportion'],
+    ['the ZQV value', '/admin/dict/type/ZQV_Value'],
+    ['the balance reply', '/admin/smemberaccount/getByUserId'],
+  ])('creates no order while %s is refused, and asks again at the next show', async (_what, path) => {
+    logIn(VIP)
+    payment()
+    backend.app.state.faults.set({ path, bodyCode: 1 })
+    const toasts = recordToasts()
+    const { url, rows } = await wholeCart()
+    await openCheckout(url)
+    await vi.waitFor(() => expect(text($('.address-card'))).not.toContain('您还没有收件地址哦'))
+    submit()
+    await vi.waitFor(() => expect(toasts).toEqual(['ZQV抵扣信息未能获取，请稍后重试']))
+    expect(asked(SAVE)).toHaveLength(0)
+
+    backend.app.state.faults.clear()
+    const before = asked(path).length
+    await router.navigateTo('/pages/address/address?source=1')
+    await router.navigateBack()
+    await vi.waitFor(() => expect(asked(path).length).toBeGreaterThan(before))
+    const on = expectedFigures(rows, true)
+    await settled(on.figures)
+    submit()
+    await vi.waitFor(() => expect(top().route).toBe(SUCCESS))
+    const [order] = backend.app.state.data.orders.filter((o) => o.userId === user(VIP).id).slice(-1)
+    expect(`￥${formatAmount(String(order!.orderPayMoney), { grouping: true })}`).toBe(on.figures.payable)
   })
 
   it('refuses an order whose deduction the balances do not hold', async () => {
@@ -224,17 +266,6 @@ describe('the delivery address of checkout', () => {
 })
 
 describe('paying the order', () => {
-  function payment(outcome: 'pay' | 'cancel') {
-    const asked: PaymentRequest[] = []
-    setPaymentAdapter({
-      providers: async () => ['wxpay', 'alipay'],
-      pay: async (request) => {
-        asked.push(request)
-        if (outcome === 'cancel') throw new PaymentError('cancel')
-      },
-    })
-    return asked
-  }
 
   it.each([
     ['goes through', 'pay', SUCCESS],
