@@ -3,6 +3,7 @@ import type { PageInstance } from './types'
 
 export { createRouter, RouteError, type Router } from './router'
 export { browserHistory, memoryHistory } from './history'
+export { addBackLayer } from './back-layers'
 export { parseUrl, route, type QueryValue } from './url'
 export { default as RouterView } from './RouterView.vue'
 export {

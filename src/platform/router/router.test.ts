@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountRouter } from './testing'
 import {
+  addBackLayer,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -221,6 +222,26 @@ describe('routes and windows', () => {
     mounted.history.pop()
     await mounted.router.settled()
     expect(log).toEqual(['b.unload', 'a.show'])
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+  })
+
+  it('lets a browser back close a layer over the app first, and leaves the windows under it', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    let closed = 0
+    const drop = addBackLayer(() => closed++)
+    log = []
+    mounted.history.pop()
+    await mounted.router.settled()
+    expect(closed).toBe(1)
+    expect(log).toEqual([])
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a', 'pages/b/b'])
+    expect(mounted.history.entries).toHaveLength(3)
+    drop()
+    // a closed layer takes no further back keys
+    mounted.history.pop()
+    await mounted.router.settled()
+    expect(closed).toBe(1)
     expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
   })
 })

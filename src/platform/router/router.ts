@@ -1,5 +1,6 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import { PlatformError } from '../errors'
+import { closeBackLayer } from './back-layers'
 import { memoryHistory } from './history'
 import { parseUrl } from './url'
 import { loadPullRefresh } from './pull-refresh'
@@ -247,7 +248,8 @@ export function createRouter(options: RouterOptions) {
       const page = top()
       if (!page) return
       if (depth < stack.length) {
-        if (!mayLeave(page, 'backbutton')) {
+        // a layer over the app takes the back key first
+        if (closeBackLayer() || !mayLeave(page, 'backbutton')) {
           history.push(page.fullPath, stack.length)
           return
         }
