@@ -2,7 +2,7 @@ import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import { PlatformError } from '../errors'
 import { closeBackLayer } from './back-layers'
 import { memoryHistory } from './history'
-import { parseUrl } from './url'
+import { parseUrl, withoutKeys } from './url'
 import { loadPullRefresh } from './pull-refresh'
 import type {
   BackPressEvent,
@@ -278,6 +278,20 @@ export function createRouter(options: RouterOptions) {
     return reLaunch(table.has(path) ? here : '/' + options.entryPage)
   }
 
+  /**
+   * Takes query keys out of a window's address (an SMS code), so that neither the address bar nor
+   * the history keeps them; the screen has read them already.
+   */
+  function forgetQuery(page: PageInstance, keys: readonly string[]) {
+    const clean = withoutKeys(page.fullPath, keys)
+    if (clean === page.fullPath) return
+    page.fullPath = clean
+    // a window still opening is written to the history with its clean address; one that is
+    // already there (a reload) has its entry rewritten
+    const depth = stack.indexOf(page) + 1
+    if (depth > 0 && depth === stack.length && parseUrl(history.current()).path === page.route) history.replace(clean, depth)
+  }
+
   function setTitle(title: string) {
     const page = top()
     if (page) page.title.value = title
@@ -298,6 +312,7 @@ export function createRouter(options: RouterOptions) {
     navigateBack,
     getCurrentPages: (): PageInstance[] => [...stack],
     start,
+    forgetQuery,
     setTitle,
     reachBottomDistance,
     windowMounted,

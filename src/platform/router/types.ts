@@ -82,8 +82,8 @@ export interface PageInstance {
   readonly route: string
   /** The query as handed to onLoad: each value decoded once. */
   readonly options: PageQuery
-  /** "/pages/x/y?..." as it was opened (query still encoded). */
-  readonly fullPath: string
+  /** "/pages/x/y?..." as it was opened (query still encoded), less what the screen made it forget. */
+  fullPath: string
   readonly entry: PageTableEntry
   /** null: a route of the table whose screen is not built yet. */
   readonly component: Component | null
