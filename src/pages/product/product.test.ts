@@ -111,6 +111,31 @@ describe('the goods page as it loads', () => {
     expect(backend.app.state.requests.list()).toEqual([])
   })
 
+  it('shows a favourite row under its own field names while the record fails to load, and sells nothing from it', async () => {
+    backend.app.state.faults.set({ path: GOODS, bodyCode: 1 })
+    const favourite = { favId: ONE_LEVEL, goodsName: '收藏的杯子', logPrice: 2599, goodsImage: 'a.png', logMsg: '', shopId: 1, shopLogo: '', shopName: '' }
+    await openProduct({ id: ONE_LEVEL, item: favourite })
+    await vi.waitFor(() => expect(requestsTo(GOODS)).toHaveLength(1))
+    await vi.waitFor(() => expect(requestsTo(SPECS)).toHaveLength(1))
+    await router.settled()
+    expect(text('.product-summary__name')).toBe('收藏的杯子')
+    expect(text('.product-summary__price')).toBe('￥2599.00')
+    expect(text('.product-summary__tags')).not.toContain('购买赠送Tiv值')
+    for (const label of ['加入购物车', '立即购买']) {
+      expect((button(label) as HTMLButtonElement).disabled).toBe(true)
+      button(label)!.click()
+    }
+    await nextTick()
+    expect(pickerOpen()).toBe(false)
+  })
+
+  it('shows no price for a row that carries none, never 0.00', async () => {
+    await openProduct({ item: { goodsId: 7, name: '无价之宝' } })
+    expect(text('.product-summary__name')).toBe('无价之宝')
+    expect($('.product-summary__price')).toBeNull()
+    expect(screen().textContent).not.toContain('0.00')
+  })
+
   it('ignores an item that does not read as JSON and loads by id', async () => {
     await openLoaded(ONE_LEVEL, { item: '{"name":' })
     expect(text('.product-summary__price')).toBe(`￥${Number(seeded(ONE_LEVEL).salePrice).toFixed(2)}`)
