@@ -32,6 +32,17 @@ describe('the maintenance screen', () => {
     expect(await storedKeys()).toEqual([])
     await app.page.getByText('缓存清理成功').waitFor()
   })
+
+  it('is not brought back by a reload: the client starts fresh on its entry screen', async () => {
+    await app.dev('/__dev/fault', { path: '/admin/user/AppSwitch', status: 503, times: 1 })
+    await openApp(app)
+    await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug'])
+    await expect.poll(() => maintenance().locator('textarea').inputValue()).toContain('503')
+    await app.page.reload()
+    await app.page.waitForFunction(() => Boolean((window as unknown as { __tivora?: unknown }).__tivora))
+    await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['pages/index/index'])
+    expect(await app.location()).toBe('/pages/index/index')
+  })
 })
 
 describe('the update screen', () => {
@@ -47,11 +58,17 @@ describe('the update screen', () => {
 
     // a mark in the running page: a reload leaves it behind
     await app.page.evaluate(() => Object.assign(window, { __beforeUpgrade: true }))
+    // the package installed is the version offered: after the restart nothing newer is
+    await app.dev('/__dev/version', { versionNumber: '1.0.8', versionNotes: '', downloadAddress: 'app/tivora-1.0.9.wgt' })
     const reloaded = app.page.waitForEvent('load')
-    await update().getByRole('button', { name: '升级' }).click()
+    await update().getByRole('button', { name: '升级' }).tap()
     await reloaded
     await app.page.waitForSelector('.page-window')
     expect(await app.page.evaluate(() => '__beforeUpgrade' in window)).toBe(false)
+    // the restart starts the client fresh on its entry screen, not on the update screen alone
+    await app.page.waitForFunction(() => Boolean((window as unknown as { __tivora?: unknown }).__tivora))
+    await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['pages/index/index'])
+    expect(await app.location()).toBe('/pages/index/index')
   })
 
   it('draws the notes without their scripts, handlers or frames', async () => {

@@ -67,7 +67,8 @@ export const pages: PageTableEntry[] = [
   { path: 'pages/order/orderDetails/orderDetails', title: '订单详情', style: { customNav: true } },
   { path: 'pages/Tivvip/Tivvip', title: '小Tiv会员', style: { customNav: true } },
   { path: 'pages/privacyPolicy/privacyPolicy', title: '' },
-  { path: 'pages/updata/updata', style: { customNav: true, animation: 'fade-in', transparentWindow: true, noSwipeBack: true } },
+  // both show a reply of a moment that a reload or a restart must not bring back
+  { path: 'pages/updata/updata', style: { customNav: true, animation: 'fade-in', transparentWindow: true, noSwipeBack: true, notRestored: true } },
   { path: 'pages/collect/collect', title: '收藏列表', style: { customNav: true } },
   { path: 'pages/public/webview', title: '' },
   { path: 'pages/qa/qa', title: '新手提示', style: { customNav: true } },
@@ -77,7 +78,7 @@ export const pages: PageTableEntry[] = [
   { path: 'pages/redPacket/rp_record/rp_record', title: '发放记录', style: { customNav: true } },
   { path: 'pages/redPacket/getRp/getRp', title: '领取红包', style: { customNav: true } },
   { path: 'pages/rp_tisp/rp_tisp', style: { customNav: true, animation: 'fade-in', transparentWindow: true, noSwipeBack: true } },
-  { path: 'pages/deBug/deBug', title: '服务器维护界面', style: { customNav: true } },
+  { path: 'pages/deBug/deBug', title: '服务器维护界面', style: { customNav: true, notRestored: true } },
   { path: 'pages/Tivvip/newTivvip/newTivvip', title: '小Tiv会员', style: { titleBar: { background: '#333333', color: '#ffffff' } } },
   { path: 'pages/logisticsDateils/logisticsDateils', title: '物流详情' },
   { path: 'pages/message/messageView/messageView', title: '信息详情', style: { customNav: true, pullDownRefresh: true } },

@@ -44,13 +44,14 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-const pageReload = () => window.location.reload()
-let reloader: () => void = pageReload
+// a restart starts the client fresh on its entry page, not on the screen that asked for it
+const startFresh = () => window.location.replace(import.meta.env.BASE_URL || '/')
+let reloader: () => void = startFresh
 let reloading = false
 
 /** Tests replace the page reload, which happy-dom cannot do; no argument puts it back. */
 export function setReloader(fn?: () => void): void {
-  reloader = fn ?? pageReload
+  reloader = fn ?? startFresh
   reloading = false
 }
 

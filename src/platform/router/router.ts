@@ -54,6 +54,8 @@ export function createRouter(options: RouterOptions) {
   const tabBar: TabBarConfig | undefined = options.tabBar
   const history = options.history ?? memoryHistory()
   const isTab = (path: string) => Boolean(table.get(path)?.style?.tab)
+  /** A page that an address left from before a reload may reopen. */
+  const restorable = (path: string) => table.has(path) && !table.get(path)!.style?.notRestored
 
   /** The windows from bottom to top. */
   const stack = shallowReactive<PageInstance[]>([])
@@ -263,7 +265,7 @@ export function createRouter(options: RouterOptions) {
       }
       // an entry left over from before a reload: open what it names
       const wanted = parseUrl(url)
-      if (wanted.fullPath !== page.fullPath && table.has(wanted.path)) {
+      if (wanted.fullPath !== page.fullPath && restorable(wanted.path)) {
         const fresh = await openAlone(await resolve('reLaunch', url))
         history.replace(fresh.fullPath, 1)
       }
@@ -275,7 +277,7 @@ export function createRouter(options: RouterOptions) {
   function start(): Promise<void> {
     const here = history.current()
     const path = here ? parseUrl(here).path : ''
-    return reLaunch(table.has(path) ? here : '/' + options.entryPage)
+    return reLaunch(restorable(path) ? here : '/' + options.entryPage)
   }
 
   /**

@@ -19,6 +19,8 @@ export interface PageStyle {
   /** Pixels from the end at which reach-bottom fires. */
   reachBottomDistance?: number
   subWindow?: { id: string; page: string }
+  /** A reload does not reopen it from the address bar: the client starts on its entry page. */
+  notRestored?: boolean
   /** The system title bar's colours, where a screen's bar is not the app's usual one. */
   titleBar?: { background: string; color?: string }
 }
