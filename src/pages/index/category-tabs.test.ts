@@ -105,6 +105,30 @@ describe('the category tabs', () => {
     expect(new Set(ids).size).toBe(10)
   })
 
+  it('ask an empty tab for its first page again each time it is switched to, and take the rows it finds then', async () => {
+    keepInCategory('3', 0)
+    const tabs = tabsShowing(2)
+    await idle(tabs)
+    expect(tabs.classify.value[2]).toMatchObject({ page: 1, goodsList: [] })
+    tabs.switchTo(0)
+    tabs.switchTo(2)
+    await idle(tabs)
+    expect(asked().filter((q) => q.categoryId1 === '3').map((q) => q.current)).toEqual(['1', '1'])
+
+    // goods came on sale meanwhile
+    backend.app.state.data.goods.push({ ...backend.app.state.data.goods.find((g) => g.isProprietary === 4)!, goodsId: 990001, categoryId1: '3' })
+    tabs.switchTo(0)
+    tabs.switchTo(2)
+    await idle(tabs)
+    expect(tabs.classify.value[2].goodsList.map((g) => g.goodsId)).toEqual([990001])
+    expect(tabs.classify.value[2].page).toBe(1)
+    // a tab with goods asks nothing on a switch
+    tabs.switchTo(0)
+    tabs.switchTo(2)
+    await idle(tabs)
+    expect(asked().filter((q) => q.categoryId1 === '3')).toHaveLength(3)
+  })
+
   it('append a reply to the tab that asked, whichever tab is shown when it arrives', async () => {
     const seen: GoodsPageQuery[] = []
     const tabs = tabsShowing(1, (query) => (seen.push(query), loadGoodsPage(query)))
