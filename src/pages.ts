@@ -18,7 +18,7 @@ export const pages: PageTableEntry[] = [
   { path: 'pages/user/user', title: '我的', style: { tab: true, customNav: true } },
   { path: 'pages/detail/detail', title: '', style: { transparentTitle: true } },
   { path: 'pages/order/order', title: '我的订单', style: { noBounce: true } },
-  { path: 'pages/money/money', title: '' },
+  { path: 'pages/money/money' },
   { path: 'pages/order/createOrder', title: '订单详情' },
   { path: 'pages/address/address', title: '收货地址' },
   { path: 'pages/address/addressManage', title: '' },
