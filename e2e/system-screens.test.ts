@@ -72,6 +72,14 @@ describe('the update screen', () => {
     expect(await app.location()).toBe('/pages/index/index')
   })
 
+  it('leaves the client for a notice on "退出APP" in a tab the page may not close', async () => {
+    await app.dev('/__dev/version', { versionNumber: '1.0.9', versionNotes: '<p>修复</p>', downloadAddress: 'app/tivora-1.0.9.wgt' })
+    await openApp(app)
+    await update().getByRole('button', { name: '退出APP' }).tap()
+    await app.page.getByText('已退出Tivora').waitFor()
+    expect(await app.page.locator('#app').isVisible()).toBe(false)
+  })
+
   it('draws the notes without their scripts, handlers or frames', async () => {
     await app.dev('/__dev/version', {
       versionNumber: '1.0.9',
