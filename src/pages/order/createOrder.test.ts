@@ -5,11 +5,12 @@ import { userInfoOf } from '../../../dev-backend/src/records'
 import { deductionOf, ratesOf } from '@/common/deduction'
 import { formatAmount } from '@/common/money'
 import { pages } from '@/pages'
-import { setPaymentAdapter, PaymentError, type PaymentRequest } from '@/platform/payment'
+import { setPaymentAdapter } from '@/platform/payment'
 import type { Router } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { fakePayment } from '@/testing/payment'
 import { recordToasts, typeInto, useScreen } from '@/testing/screen'
 import type { CartItem, GoodsDetail, GoodsSpecRow, PageResult, ReplyEnvelope } from '@/types'
 import { allSelect, CART_GROUP, emptySelection, initializing_dictionary, checkoutRoute } from '../cart/cart-selection'
@@ -123,18 +124,6 @@ function expectedFigures(rows: CartItem[], ticked: boolean) {
 
 const settled = (expected: object) => vi.waitFor(() => expect(figures()).toEqual(expected), { timeout: 3000 })
 
-function payment(outcome: 'pay' | 'cancel' = 'pay') {
-  const asked: PaymentRequest[] = []
-  setPaymentAdapter({
-    providers: async () => ['wxpay', 'alipay'],
-    pay: async (request) => {
-      asked.push(request)
-      if (outcome === 'cancel') throw new PaymentError('cancel')
-    },
-  })
-  return asked
-}
-
 function submit(): void {
   $('.checkout-footer__button')!.click()
 }
@@ -181,7 +170,7 @@ describe('checkout of a cart with own and other goods', () => {
     ['the balance reply', '/admin/smemberaccount/getByUserId'],
   ])('creates no order while %s is refused, and asks again at the next show', async (_what, path) => {
     logIn(VIP)
-    payment()
+    fakePayment()
     backend.app.state.faults.set({ path, bodyCode: 1 })
     const toasts = recordToasts()
     const { url, rows } = await wholeCart()
@@ -272,7 +261,7 @@ describe('paying the order', () => {
     ['is cancelled', 'cancel', DETAIL],
   ] as const)('lands on the right screen when the WeChat payment %s, after one order for two taps', async (_case, outcome, landing) => {
     logIn(VIP)
-    const paid = payment(outcome)
+    const paid = fakePayment(outcome)
     const { url, rows } = await wholeCart()
     await openCheckout(url)
     $('[data-pay-type="wechat"]')!.click()
@@ -291,7 +280,7 @@ describe('paying the order', () => {
 
   it('goes to the order detail, with the reason, when the payment start is refused', async () => {
     logIn(VIP)
-    const paid = payment('pay')
+    const paid = fakePayment('pay')
     backend.app.state.faults.set({ path: '/admin/sgoodspay/goodsPay', bodyCode: 1 })
     const toasts = recordToasts()
     await openCheckout((await buyNow(1, 3)).url)
