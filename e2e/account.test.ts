@@ -75,7 +75,8 @@ describe('the account on a phone', () => {
     const code = await askCode(forgotten.locator('.forgotten__send'), SHOPPER)
     await forgotten.locator('.forgotten__code').fill(code)
     await forgotten.getByRole('button', { name: '确认', exact: true }).tap()
-    await expect.poll(() => app.location()).toBe(`/pages/public/PasswordReset?tel=${SHOPPER}&code=${code}`)
+    // the SMS code stays out of the address bar and the history once the screen has it
+    await expect.poll(() => app.location()).toBe(`/pages/public/PasswordReset?tel=${SHOPPER}`)
 
     const reset = screen('pages/public/PasswordReset')
     await reset.locator('.reset__password').fill('brand_new8')

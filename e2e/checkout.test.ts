@@ -162,6 +162,27 @@ describe('checkout in a phone', () => {
     expect(app.problems).toEqual([])
   })
 
+  it('closes the cashier as a cancel on the back key, leaving the cart under the new order', async () => {
+    await storedLogin(app, VIP)
+    await withoutPopups()
+    await openApp(app)
+    await app.navigate('navigateTo', `/${CART}`)
+    const cart = screen(CART)
+    await cart.locator('.cart-row .van-checkbox').first().tap()
+    await cart.locator('.cart-bar button', { hasText: '结算' }).tap()
+    await checkoutReady()
+    await expect.poll(() => settledText('.address-card__name')).toMatch(/\S/)
+    await checkout().getByRole('button', { name: '提交订单' }).tap()
+    await cashier().getByRole('button', { name: '取消支付' }).waitFor()
+    await app.page.evaluate(() => history.back())
+    await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual([HOME, CART, DETAIL])
+    await expect.poll(() => app.page.locator('.tivora-cashier').count()).toBe(0)
+    const order = ordersOf(VIP).at(-1)!
+    expect(order).toMatchObject({ orderStatus: 0 })
+    expect(await app.location()).toBe(`/${DETAIL}?id=${order.orderId}`)
+    expect(app.problems).toEqual([])
+  })
+
   it('exchanges a Tiv宝-zone goods with the safety password and lowers the Tiv宝 balance', async () => {
     await storedLogin(app, VIP)
     await withoutPopups()

@@ -37,3 +37,31 @@ describe('the me tab in a phone', () => {
     expect(app.problems).toEqual([])
   })
 })
+
+describe('the me tab under a finger', () => {
+  // a tap at a glyph's centre lands on the glyph itself, which keeps its taps from the button around it
+  it.each([
+    ['设置', '.profile-head__icon[aria-label="设置"] .i-icon', 'pages/set/set'],
+    ['消息', '.profile-head__icon[aria-label="消息"] .i-icon', 'pages/message/message'],
+    ['收款码', '.wallet-cards__code .i-icon', 'pages/user/components/PaymentCode/PaymentCode'],
+  ])('a tap on the %s icon opens its screen', async (_name, glyph, route) => {
+    await storedLogin(app, VIP)
+    await openApp(app, '/pages/user/user')
+    await expect.poll(() => me().locator('.profile-head__name').textContent()).toBe('晓明爱购物')
+    const box = await me().locator(glyph).boundingBox()
+    if (!box) throw new Error(`no ${glyph}`)
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['pages/user/user', route])
+  })
+
+  it('a tap on the copy icon beside the invitation code copies it', async () => {
+    await storedLogin(app, VIP)
+    await openApp(app, '/pages/user/user')
+    await expect.poll(() => me().locator('.profile-head__code').textContent()).toBe('邀请码：TIV001')
+    const box = await me().locator('.profile-head__invite .i-icon').boundingBox()
+    if (!box) throw new Error('no copy icon')
+    await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => toast().textContent({ timeout: 2_000 }).catch(() => null), { timeout: 10_000 }).toBe('复制成功')
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('TIV001')
+  })
+})

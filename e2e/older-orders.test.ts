@@ -105,6 +105,8 @@ describe('the older order screens in a phone', () => {
   it('opens the money page empty', async () => {
     await openAbove(`/${MONEY}`)
     expect(await screen(MONEY).locator('.money').evaluate((el) => el.childElementCount)).toBe(0)
+    // no title of its own: the app's default one
+    expect(await screen(MONEY).locator('.page-titlebar__title').textContent()).toBe('Tivora')
     expect(app.problems).toEqual([])
   })
 })

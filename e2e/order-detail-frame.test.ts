@@ -43,6 +43,25 @@ describe('the order detail with its sub-window', () => {
     expect(app.problems).toEqual([])
   })
 
+  it('lets the map above the order take taps and drags: the first arms it, the next opens it', async () => {
+    await withoutPopups()
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    await openDetail(orderId)
+    const map = app.page.locator(`[data-route="${DETAIL}"] .map-area`)
+    // the band above the order's first block has been handed back to the map
+    await app.page.waitForFunction(() => Boolean(document.elementFromPoint(195, 100)?.closest('.map-area')), undefined, { timeout: 10_000 })
+    await app.page.touchscreen.tap(195, 100)
+    await app.page.touchscreen.tap(195, 120)
+    await expect.poll(() => map.evaluate((el) => el.style.height), { timeout: 10_000 }).toBe('450px')
+    // below the band the order still takes its own taps
+    const status = await frame().getByText('等待支付', { exact: true }).boundingBox()
+    expect(status!.y).toBeGreaterThanOrEqual(200)
+    const hit = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [195, status!.y + 5])
+    expect(hit).toBe('IFRAME')
+    expect(app.problems).toEqual([])
+  })
+
   it('logs out from inside the sub-window: the shared login leaves storage and the host opens the login screen', async () => {
     await withoutPopups()
     const token = await storedLogin(app, VIP)

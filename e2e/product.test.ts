@@ -111,4 +111,18 @@ describe('the goods page in a phone', () => {
     expect(query.get('showType')).toBe('1')
     expect(app.problems).toEqual([])
   })
+
+  it('sells goods that come in a single kind through their one plain choice', async () => {
+    const plain = app.server.state.data.specs.find((r) => r.specificationsValue1 === '标准装')!
+    await openApp(app, `/${PRODUCT}?id=${plain.goodsId}`)
+    await screen().locator('.product-summary__name').filter({ hasText: /\S/ }).waitFor()
+    await screen().locator('.product-bar button', { hasText: '立即购买' }).tap()
+    await screen().locator('.spec-select__chip', { hasText: '标准装' }).tap()
+    await expect.poll(() => screen().locator('.spec-select__choice').textContent()).toContain('已选')
+    await screen().locator('.spec-select__confirm').tap()
+    await expect.poll(() => app.stack()).toEqual([PRODUCT, 'pages/order/createOrder'])
+    const query = new URLSearchParams((await app.location()).split('?')[1])
+    expect(JSON.parse(query.get('specification')!)).toMatchObject({ id: plain.id })
+    expect(app.problems).toEqual([])
+  })
 })

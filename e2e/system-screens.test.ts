@@ -32,6 +32,17 @@ describe('the maintenance screen', () => {
     expect(await storedKeys()).toEqual([])
     await app.page.getByText('缓存清理成功').waitFor()
   })
+
+  it('is not brought back by a reload: the client starts fresh on its entry screen', async () => {
+    await app.dev('/__dev/fault', { path: '/admin/user/AppSwitch', status: 503, times: 1 })
+    await openApp(app)
+    await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug'])
+    await expect.poll(() => maintenance().locator('textarea').inputValue()).toContain('503')
+    await app.page.reload()
+    await app.page.waitForFunction(() => Boolean((window as unknown as { __tivora?: unknown }).__tivora))
+    await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['pages/index/index'])
+    expect(await app.location()).toBe('/pages/index/index')
+  })
 })
 
 describe('the update screen', () => {
@@ -39,19 +50,34 @@ describe('the update screen', () => {
     await app.dev('/__dev/version', { versionNumber: '1.0.9', versionNotes: '<p>修复</p>', downloadAddress: 'app/tivora-1.0.9.wgt' })
     await openApp(app)
     await expect.poll(async () => (await app.stack()).includes('pages/updata/updata')).toBe(true)
-    const stack = await app.stack()
-    expect(stack[0]).toBe('pages/index/index')
-    expect(stack.slice(1).every((r) => r === 'pages/updata/updata')).toBe(true)
+    // the app's check and the home tab's both answered: one update screen however they interleaved
+    await expect.poll(() => app.server.state.requests.list().filter((r) => r.path === '/admin/sversionmanagement/getNewVersion').length).toBe(2)
+    await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
+    expect(await app.stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
     await expect(update().locator('.van-dialog__header').textContent()).resolves.toBe('发现新版本-1.0.9')
     await expect(update().locator('.updata__notes').innerHTML()).resolves.toBe('<p>修复</p>')
 
     // a mark in the running page: a reload leaves it behind
     await app.page.evaluate(() => Object.assign(window, { __beforeUpgrade: true }))
+    // the package installed is the version offered: after the restart nothing newer is
+    await app.dev('/__dev/version', { versionNumber: '1.0.8', versionNotes: '', downloadAddress: 'app/tivora-1.0.9.wgt' })
     const reloaded = app.page.waitForEvent('load')
-    await update().getByRole('button', { name: '升级' }).click()
+    await update().getByRole('button', { name: '升级' }).tap()
     await reloaded
     await app.page.waitForSelector('.page-window')
     expect(await app.page.evaluate(() => '__beforeUpgrade' in window)).toBe(false)
+    // the restart starts the client fresh on its entry screen, not on the update screen alone
+    await app.page.waitForFunction(() => Boolean((window as unknown as { __tivora?: unknown }).__tivora))
+    await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['pages/index/index'])
+    expect(await app.location()).toBe('/pages/index/index')
+  })
+
+  it('leaves the client for a notice on "退出APP" in a tab the page may not close', async () => {
+    await app.dev('/__dev/version', { versionNumber: '1.0.9', versionNotes: '<p>修复</p>', downloadAddress: 'app/tivora-1.0.9.wgt' })
+    await openApp(app)
+    await update().getByRole('button', { name: '退出APP' }).tap()
+    await app.page.getByText('已退出Tivora').waitFor()
+    expect(await app.page.locator('#app').isVisible()).toBe(false)
   })
 
   it('draws the notes without their scripts, handlers or frames', async () => {

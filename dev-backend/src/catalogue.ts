@@ -31,7 +31,13 @@ export interface Shelf {
   templates: GoodsTemplate[]
 }
 
-/** The `goods_type` dictionary, in the order the home tab shows its tabs. */
+/**
+ * The first entry of the `goods_type` dictionary. The home tab's first tab lists every category
+ * under the first entry's label, so that entry names a mixed list rather than one shelf.
+ */
+export const MIXED_LIST: [value: string, label: string] = ['0', '精选推荐']
+
+/** The goods categories, in the order the home tab shows their tabs after the first. */
 export const categories: [value: string, label: string][] = [
   ['1', '生鲜水果'],
   ['2', '家居日用'],

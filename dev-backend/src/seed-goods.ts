@@ -16,6 +16,10 @@ export interface Catalogue {
 
 export const FIRST_GOODS_ID = 1001
 const FIRST_SPEC_ID = 50001
+/** Goods of a template without dimensions get one plain row each, numbered apart from the rest. */
+const FIRST_PLAIN_SPEC_ID = 60001
+/** The one choice of goods that come in a single kind. */
+const PLAIN_DIMENSION: Dimension = ['规格', ['标准装']]
 /** The shop of the platform's own goods; other goods belong to shops 2–5. */
 export const OWN_SHOP_ID = 1
 
@@ -49,6 +53,8 @@ interface Context {
   rand: () => number
   goods: GoodsRecord[]
   specs: SpecRecord[]
+  /** The plain rows of goods without dimensions: every goods item on sale can be bought. */
+  plainSpecs: SpecRecord[]
   pictures: Record<string, Drawing>
 }
 
@@ -142,10 +148,25 @@ function addGoods(ctx: Context, shelf: Shelf, template: GoodsTemplate, edition: 
       : 200 + Math.floor(rand() * 300),
     categoryId1: shelf.category,
   })
+  if (!first) {
+    const goods = ctx.goods[ctx.goods.length - 1]!
+    ctx.plainSpecs.push({
+      id: FIRST_PLAIN_SPEC_ID + ctx.plainSpecs.length,
+      goodsId,
+      specifications1: PLAIN_DIMENSION[0],
+      specifications2: '',
+      specificationsValue1: PLAIN_DIMENSION[1][0]!,
+      specificationsValue2: '',
+      price: cheapest,
+      inventory: goods.inventory,
+      goodsImg: display,
+      pvValues: 0,
+    })
+  }
 }
 
 export function buildCatalogue(): Catalogue {
-  const ctx: Context = { rand: mulberry32(20240808), goods: [], specs: [], pictures: {} }
+  const ctx: Context = { rand: mulberry32(20240808), goods: [], specs: [], plainSpecs: [], pictures: {} }
   for (const shelf of shelves) {
     // editions outside, templates inside: the first page of a shelf shows ten different products
     let i = 0
@@ -153,5 +174,5 @@ export function buildCatalogue(): Catalogue {
       for (const template of shelf.templates) addGoods(ctx, shelf, template, edition, i++)
     }
   }
-  return { goods: ctx.goods, specs: ctx.specs, pictures: ctx.pictures }
+  return { goods: ctx.goods, specs: [...ctx.specs, ...ctx.plainSpecs], pictures: ctx.pictures }
 }

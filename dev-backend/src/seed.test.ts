@@ -22,6 +22,16 @@ describe('demo goods', () => {
     expect(home.filter((g) => g.isNew === 1).length).toBeGreaterThanOrEqual(3)
   })
 
+  it('can every one be bought: each has a specification row in stock, goods of a single kind one plain row', () => {
+    expect(seed.goods.filter((g) => !specsOf(g.goodsId).some((s) => Number(s.inventory) > 0)).map((g) => g.goodsId)).toEqual([])
+    const plain = seed.specs.filter((s) => s.specificationsValue1 === '标准装')
+    expect(plain.length).toBeGreaterThan(0)
+    for (const row of plain) {
+      expect(specsOf(row.goodsId)).toEqual([row])
+      expect(Number(row.price)).toBe(Number(seed.goods.find((g) => g.goodsId === row.goodsId)!.salePrice))
+    }
+  })
+
   it('have unique ids, and specification rows that belong to an existing goods item', () => {
     const ids = new Set(seed.goods.map((g) => g.goodsId))
     expect(ids.size).toBe(seed.goods.length)
@@ -29,14 +39,15 @@ describe('demo goods', () => {
     expect(seed.specs.every((s) => ids.has(s.goodsId))).toBe(true)
   })
 
-  it.each([1, 4, 5, 6])('of kind %i come with two-level, one-level and no specifications', (kind) => {
+  it.each([1, 4, 5, 6])('of kind %i come with two-level and one-level specifications, and in a single kind with one plain row', (kind) => {
     const levels = seed.goods
       .filter((g) => g.isProprietary === kind)
       .map((g) => {
         const rows = specsOf(g.goodsId)
-        return rows.length === 0 ? 0 : rows[0].specifications2 === '' ? 1 : 2
+        if (rows.length === 1 && rows[0]!.specificationsValue1 === '标准装') return 'plain'
+        return rows.length === 0 ? 0 : rows[0]!.specifications2 === '' ? 1 : 2
       })
-    expect(new Set(levels)).toEqual(new Set([0, 1, 2]))
+    expect(new Set(levels)).toEqual(new Set(['plain', 1, 2]))
   })
 
   it('hold sold-out combinations without selling out whole goods', () => {

@@ -3,7 +3,7 @@
  * the dictionaries, the VIP's orders, the newest version and the review switch.
  */
 import type { DictItem, HotWord, VersionRecord } from '../../src/types'
-import { categories } from './catalogue'
+import { categories, MIXED_LIST } from './catalogue'
 import { buildCatalogue } from './seed-goods'
 import type { Drawing, Shape } from './pictures'
 import type { CartRecord, FavoriteEntry, GoodsRecord, SpecRecord, UserRecord } from './records'
@@ -68,7 +68,7 @@ function dictionaries(): Record<string, DictItem[]> {
     remarks,
   })
   return {
-    goods_type: rows(categories.map(([value, label]) => ({ label, value, description: '' }))),
+    goods_type: rows([MIXED_LIST, ...categories].map(([value, label]) => ({ label, value, description: '' }))),
     ZQV_Value: rows([
       { label: 'ZQV价值', value: '1.25', description: '当前价值' },
       { label: 'ZQV涨跌', value: '2.46', description: '+' },

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setActiveRouter } from '@/platform/router'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { createRouter, memoryHistory, RouterView, setActiveRouter } from '@/platform/router'
 import { mountRouter } from '@/platform/router/testing'
 import { userState } from '@/store'
 import { useBackend } from '@/testing/backend'
@@ -59,6 +61,29 @@ describe('return_versionsInfo', () => {
     expect(await stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
     await return_versionsInfo()
     expect(await stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
+    wrapper.unmount()
+  })
+
+  it('opens one update screen when a second check answers while the first one\'s screen is still opening', async () => {
+    backend.app.state.data.version = { versionNumber: '1.0.10', versionNotes: '', downloadAddress: 'app/tivora-1.0.10.wgt' }
+    let arrive: () => void = () => {}
+    const screenCode = new Promise<void>((done) => (arrive = done))
+    const router = createRouter({
+      pages: [{ path: 'pages/index/index' }, { path: 'pages/updata/updata' }],
+      entryPage: 'pages/index/index',
+      // the update screen's code is still loading while the second check answers
+      loadPage: async (path) => (path === 'pages/updata/updata' ? screenCode.then(() => null) : null),
+      history: memoryHistory(),
+    })
+    setActiveRouter(router)
+    const wrapper = mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body })
+    await router.start()
+    await return_versionsInfo()
+    await return_versionsInfo()
+    expect(backend.app.state.requests.list().filter((r) => r.path === '/admin/sversionmanagement/getNewVersion')).toHaveLength(2)
+    arrive()
+    await router.settled()
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/updata/updata'])
     wrapper.unmount()
   })
 

@@ -30,6 +30,8 @@ export function isNewerVersion(installed: string, offered: string): boolean {
 }
 
 let running: Promise<void> | null = null
+/** An update screen is on its way onto the stack. */
+let opening = false
 
 /**
  * Keeps the newest version in the store and opens the update screen when it is newer than ours.
@@ -57,7 +59,11 @@ async function checkVersion(): Promise<void> {
   const offered = isRecord(data) ? data.versionNumber : undefined
   if (offered === undefined || offered === null || offered === '') return
   if (!isNewerVersion(getAppVersion().name, String(offered))) return
-  // back in the foreground with the update screen still up: it shows the record just stored
-  if (getCurrentPages().at(-1)?.route === UPDATE_PAGE.slice(1)) return
-  openPage(UPDATE_PAGE)
+  // back in the foreground with the update screen still up, or still opening from an earlier
+  // check: it shows the record just stored
+  if (opening || getCurrentPages().some((page) => page.route === UPDATE_PAGE.slice(1))) return
+  opening = true
+  void openPage(UPDATE_PAGE).finally(() => {
+    opening = false
+  })
 }

@@ -5,6 +5,7 @@
  */
 import { getSettings } from './settings'
 import { PlatformError } from './errors'
+import { addBackLayer } from './router/back-layers'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -86,7 +87,10 @@ function payAtCashier(request: PaymentRequest): Promise<void> {
   layer.append(frame, close)
 
   return new Promise<void>((resolve, reject) => {
+    // the back key closes the cashier as a cancel and leaves the windows under it alone
+    const dropBackLayer = addBackLayer(() => settle(new PaymentError('cancel')))
     const settle = (error?: PaymentError) => {
+      dropBackLayer()
       window.removeEventListener('message', onMessage)
       layer.remove()
       if (error) reject(error)

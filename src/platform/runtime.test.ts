@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getAppVersion, getSystemInfoSync, installPackage, platformOf, restart, setReloader } from './runtime'
+import { getAppVersion, getSystemInfoSync, installPackage, platformOf, quit, QUIT_NOTICE, restart, setReloader } from './runtime'
 
 afterEach(() => setReloader())
 
@@ -31,5 +31,22 @@ describe('runtime', () => {
     await installPackage('blob:http://localhost/package', { force: true })
     restart()
     expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a browser tab that may not be closed for a notice, from which the client starts again', () => {
+    const root = document.createElement('div')
+    root.id = 'app'
+    document.body.appendChild(root)
+    try {
+      quit()
+      quit()
+      expect(root.hidden).toBe(true)
+      const notices = document.querySelectorAll('.tivora-quit')
+      expect(notices).toHaveLength(1)
+      expect(notices[0]!.textContent).toContain(QUIT_NOTICE)
+    } finally {
+      root.remove()
+      document.querySelector('.tivora-quit')?.remove()
+    }
   })
 })

@@ -44,13 +44,14 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-const pageReload = () => window.location.reload()
-let reloader: () => void = pageReload
+// a restart starts the client fresh on its entry page, not on the screen that asked for it
+const startFresh = () => window.location.replace(import.meta.env.BASE_URL || '/')
+let reloader: () => void = startFresh
 let reloading = false
 
 /** Tests replace the page reload, which happy-dom cannot do; no argument puts it back. */
 export function setReloader(fn?: () => void): void {
-  reloader = fn ?? pageReload
+  reloader = fn ?? startFresh
   reloading = false
 }
 
@@ -77,11 +78,38 @@ export function restart(): void {
   reload()
 }
 
-/** A browser lets a script close only a window it opened; otherwise the page simply stays. */
+export const QUIT_NOTICE = '已退出Tivora'
+
+/**
+ * A browser lets a script close only a window it opened. Where the tab stays, the client still
+ * leaves: the app gives way to a notice, from which the user may start it again.
+ */
 export function quit(): void {
   try {
     window.close()
   } catch {
-    // nothing else a web page may do to leave
+    // refused: the notice below is what a web page can do
   }
+  if (window.closed) return
+  document.getElementById('app')?.setAttribute('hidden', '')
+  if (document.querySelector('.tivora-quit')) return
+  const notice = document.createElement('div')
+  notice.className = 'tivora-quit'
+  notice.setAttribute('role', 'status')
+  notice.style.cssText =
+    'position:fixed;inset:0;z-index:4000;display:flex;flex-direction:column;align-items:center;justify-content:center;' +
+    'gap:12px;background:#f5f6f8;color:#323233;font-size:16px;text-align:center;'
+  const title = document.createElement('p')
+  title.textContent = QUIT_NOTICE
+  title.style.cssText = 'margin:0;font-size:18px;font-weight:600;'
+  const hint = document.createElement('p')
+  hint.textContent = '可以关闭此页面了'
+  hint.style.cssText = 'margin:0;color:#969799;font-size:14px;'
+  const again = document.createElement('button')
+  again.type = 'button'
+  again.textContent = '重新打开'
+  again.style.cssText = 'margin-top:12px;padding:8px 28px;border:0;border-radius:20px;background:#1d326c;color:#fff;font-size:15px;'
+  again.addEventListener('click', () => startFresh())
+  notice.append(title, hint, again)
+  document.body.appendChild(notice)
 }

@@ -39,13 +39,15 @@ export type FixedSettingName = 'smsTemplateCode' | 'orderMapCentre' | 'payScreen
 
 /** The backend host; ports follow the server's fixed layout. */
 const BACKEND_HOST = 'http://api.tivora.cn'
+/** The operator's own web host, over https: the home carousel, venue and Q&A pictures. */
+const PICTURE_HOST = 'https://www.tivora.cn/'
 
 export const defaultSettings: TivoraSettings = {
   baseURL: `${BACKEND_HOST}:9999`,
   fileURL: `${BACKEND_HOST}:90/`,
   inviteURL: `${BACKEND_HOST}:1333/?t=`,
   hostRoot: `${BACKEND_HOST}/`,
-  pictureHost: `${BACKEND_HOST}:90/`,
+  pictureHost: PICTURE_HOST,
   faceVerifyURL: `${BACKEND_HOST}:90/face`,
   faceApiURL: 'https://face-api.tivora.cn',
   facePlanId: '10086',

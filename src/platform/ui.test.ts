@@ -108,6 +108,40 @@ describe('showToast', () => {
     expect(document.body.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
   })
 
+  it('stays readable for its whole duration when a loading indicator is asked for after it', async () => {
+    vi.useFakeTimers()
+    showToast({ title: '操作失败' })
+    showLoading({ title: '加载中' })
+    await nextTick()
+    const toast = () => document.body.querySelector<HTMLElement>('.van-toast')!
+    expect(toast().textContent).toBe('操作失败')
+    vi.advanceTimersByTime(1499)
+    await nextTick()
+    expect(toast().textContent).toBe('操作失败')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(toast().textContent).toBe('加载中')
+    expect(toast().style.display).not.toBe('none')
+    hideLoading()
+    await nextTick()
+    vi.runAllTimers()
+    await nextTick()
+    expect(toast().style.display).toBe('none')
+  })
+
+  it('drops a loading indicator that was hidden while it waited behind a toast', async () => {
+    vi.useFakeTimers()
+    showToast({ title: '操作失败' })
+    showLoading({ title: '加载中' })
+    hideLoading()
+    await nextTick()
+    vi.advanceTimersByTime(1500)
+    await nextTick()
+    vi.runAllTimers()
+    await nextTick()
+    expect(document.body.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none')
+  })
+
   it('is not closed by hideLoading once it took the loading indicator\'s place', async () => {
     showLoading({ title: '加载中' })
     showToast({ title: '失败了', duration: 0 })

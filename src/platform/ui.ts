@@ -48,14 +48,24 @@ export function setUiDelegate(next?: UiDelegate): void {
 }
 
 // the kit shows one toast at a time; remember which kind is up so hideLoading closes only its own
-let shown: { id: number; kind: 'toast' | 'loading' } | null = null
+let shown: { id: number; kind: 'toast' | 'loading'; timed: boolean } | null = null
 let nextId = 1
 
-function opened(kind: 'toast' | 'loading'): () => void {
+/**
+ * A loading indicator asked for while a toast is up (the reason a screen gave before it moved on)
+ * waits until the toast has had its time, so the text stays readable.
+ */
+let waitingLoading: LoadingOptions | null = null
+
+function opened(kind: 'toast' | 'loading', timed = false): () => void {
   const id = nextId++
-  shown = { id, kind }
+  shown = { id, kind, timed }
   return () => {
-    if (shown?.id === id) shown = null
+    if (shown?.id !== id) return
+    shown = null
+    const next = waitingLoading
+    waitingLoading = null
+    if (next) openLoading(next)
   }
 }
 
@@ -67,7 +77,7 @@ export function showToast({ title, icon = 'none', duration = 1500, mask = false 
     message: String(title),
     duration,
     forbidClick: mask,
-    onClose: opened('toast'),
+    onClose: opened('toast', duration > 0),
   })
 }
 
@@ -75,11 +85,16 @@ export function showToast({ title, icon = 'none', duration = 1500, mask = false 
 export function hideToast(): void {
   if (delegate) return delegate.hideToast()
   shown = null
+  waitingLoading = null
   closeToast()
 }
 
-export function showLoading({ title, mask = false }: { title?: string; mask?: boolean } = {}): void {
-  if (delegate) return delegate.showLoading({ title, mask })
+interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+function openLoading({ title, mask = false }: LoadingOptions): void {
   showLoadingToast({
     message: title ?? '',
     duration: 0,
@@ -89,9 +104,19 @@ export function showLoading({ title, mask = false }: { title?: string; mask?: bo
   })
 }
 
+export function showLoading({ title, mask = false }: LoadingOptions = {}): void {
+  if (delegate) return delegate.showLoading({ title, mask })
+  if (shown?.kind === 'toast' && shown.timed) {
+    waitingLoading = { title, mask }
+    return
+  }
+  openLoading({ title, mask })
+}
+
 /** Closes the loading indicator, but not a toast that has since taken its place. */
 export function hideLoading(): void {
   if (delegate) return delegate.hideLoading()
+  waitingLoading = null
   if (shown?.kind !== 'loading') return
   shown = null
   closeToast()

@@ -45,7 +45,10 @@ type Reply<T = unknown> = ReplyEnvelope<T>
 // The backend takes these two queries as written by hand, unencoded and in this order; the callers
 // keep the values to digits, letters and "_", so nothing in them needs encoding.
 export const Forgot_password = (phone: string, pwd: string, code: string) =>
-  myRequest<Reply<string>>({ url: '/admin/user/Forgot_password?phone=' + phone + '&pwd=' + pwd + '&code=' + code, method: 'get' })
+  myRequest<Reply<string>>({
+    url: `/admin/user/Forgot_password?phone=${encodeURIComponent(phone)}&pwd=${encodeURIComponent(pwd)}&code=${encodeURIComponent(code)}`,
+    method: 'get',
+  })
 /** The body is the bare value 1 when the SMS code is right. */
 export const chesmsApi = (phone: string, code: string) =>
   myRequest<number>({ url: '/admin/user/che_smsApi?phone=' + phone + '&code=' + code, method: 'post' })

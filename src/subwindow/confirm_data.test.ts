@@ -123,13 +123,14 @@ describe('parcels and their trace', () => {
     setPhoneAdapter()
   })
 
-  it('copies only the tracking number', async () => {
+  // a finger's tap lands on the glyph, which keeps its taps from the button around it
+  it.each(['.courier-row__copy', '.courier-row__copy .i-icon'])('copies only the tracking number on a tap of %s', async (target) => {
     const toasts = recordToasts()
     const entry = seeded((o) => o.orderStatus === 2 && o.parcels.length === 1)
     await show(await recordOf(entry.orderId))
     button('详细信息').click()
     await nextTick()
-    $('.courier-row__copy')!.click()
+    ;($(target) as HTMLElement).click()
     await vi.waitFor(() => expect(toasts).toContain('复制成功'))
     expect(await navigator.clipboard.readText()).toBe(entry.parcels[0].courierNumber)
   })

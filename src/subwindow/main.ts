@@ -5,6 +5,7 @@ import { bridgeEvents, connectToHost, delegateToHost } from '../platform/subwind
 import LoadingAnimation from '../components/LoadingAnimation'
 import { installGlobals } from '../common/api'
 import ConfirmData from './confirm_data.vue'
+import { OPEN_TOP_KEY } from './open-top'
 
 // The order-detail sub-window runs in a context of its own: this bundle brings its own store,
 // request wrapper, endpoint functions and helpers, and shares only storage with the host screens.
@@ -20,6 +21,7 @@ document.body.style.background = 'transparent'
 const app = createApp(ConfirmData)
 app.component('l-loading', LoadingAnimation)
 installGlobals(app)
+app.provide(OPEN_TOP_KEY, (px: number) => host.reportOpenTop(px))
 app.mount('#subwindow')
 
 // mounting ran the page's setup, where it listens for the order: only now may the host send it

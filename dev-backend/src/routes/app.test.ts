@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { categories } from '../catalogue'
+import { categories, MIXED_LIST } from '../catalogue'
 import { buildServer } from '../server'
 import { loginAs } from '../testing'
 
@@ -53,10 +53,10 @@ describe('hot search words', () => {
 })
 
 describe('dictionaries', () => {
-  it('answer the goods categories in their order', async () => {
+  it('answer the goods categories in their order, after a first entry that names the mixed list of every category', async () => {
     const reply = (await get('/admin/dict/type/goods_type')).json()
     expect(reply.code).toBe(0)
-    expect(reply.data.map((d: { value: string; label: string }) => [d.value, d.label])).toEqual(categories)
+    expect(reply.data.map((d: { value: string; label: string }) => [d.value, d.label])).toEqual([MIXED_LIST, ...categories])
   })
 
   it('sort the entries by their position, whatever order they are kept in', async () => {

@@ -47,7 +47,7 @@ const routes = () => router.getCurrentPages().map((p) => p.route)
 const top = () => router.getCurrentPages().at(-1)!
 const rows = () => [...screen(LIST).querySelectorAll<HTMLElement>('.address-row')]
 const PARTS = '.address-row__badge, .address-row__name, .address-row__phone, .address-row__default, .address-row__place > span'
-/** Each row's pieces as shown: badge, name, phone, "默认", region, street. */
+/** Each row's pieces as shown: badge, "默认", name, phone, region, street. */
 const rowTexts = () => rows().map((row) => [...row.querySelectorAll(PARTS)].map((part) => part.textContent!.trim()).join(' '))
 const field = (name: string) => screen(FORM).querySelector<HTMLInputElement>(`[name="${name}"]`)!
 const tap = (path: string, selector: string) => screen(path).querySelector<HTMLElement>(selector)!.click()
@@ -99,7 +99,7 @@ describe('the address list', () => {
   it('lists the seeded addresses with their badge, region and street, "默认" on the default one', async () => {
     logIn(VIP)
     await openList()
-    expect(rowTexts()).toEqual(['张 张晓明 13800000001 默认 广东省深圳市南山区 科技园路18号 创智大厦B座1203', '李 李秀英 13926081735 广东省广州市天河区 天河北路龙口西小区5栋302'])
+    expect(rowTexts()).toEqual(['张 默认 张晓明 13800000001 广东省深圳市南山区 科技园路18号 创智大厦B座1203', '李 李秀英 13926081735 广东省广州市天河区 天河北路龙口西小区5栋302'])
   })
 
   it('in pick mode puts the tapped address into the store and goes back to checkout', async () => {
@@ -151,7 +151,7 @@ describe('the address form', () => {
     await backOnList()
 
     expect(toasts).toContain('新增成功')
-    expect(rowTexts()).toEqual(['王 王五 19912345678 默认 浙江省杭州市上城区 文一西路 969 号'])
+    expect(rowTexts()).toEqual(['王 默认 王五 19912345678 浙江省杭州市上城区 文一西路 969 号'])
     const [saved] = ownAddresses(PLAIN)
     await realWaitFor(() => userState().useraddress.id === saved!.id)
     expect(userState().useraddress).toEqual({ id: saved!.id, consigner: '王五', phone: '19912345678', province: '浙江省', city: '杭州市', district: '上城区', address: '文一西路 969 号' })
@@ -190,7 +190,7 @@ describe('the address form', () => {
       province: '广东省',
       id: 60002,
     })
-    expect(rowTexts()).toEqual(['张 张晓明 13800000001 广东省深圳市南山区 科技园路18号 创智大厦B座1203', '李 李秀 13926081735 默认 广东省广州市天河区 天河北路龙口西小区5栋302'])
+    expect(rowTexts()).toEqual(['张 张晓明 13800000001 广东省深圳市南山区 科技园路18号 创智大厦B座1203', '李 默认 李秀 13926081735 广东省广州市天河区 天河北路龙口西小区5栋302'])
     expect(userState().useraddress).toMatchObject({ id: 60002, consigner: '李秀' })
   })
 

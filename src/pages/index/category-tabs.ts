@@ -3,7 +3,8 @@
  * arrived, so a refused or failed page is asked for again at the next bottom reached; an empty
  * tab counts as full and goes on asking for the next page. A reply is appended to the tab that
  * asked, whichever tab is shown by then, and only when it is the page that tab still waits for:
- * a first page asked twice does not land twice.
+ * a first page asked twice does not land twice. A tab without goods asks for its first page again
+ * each time it is switched to.
  */
 import { nextTick, ref } from 'vue'
 import { shouldAskNextPage } from '@/composables/use-paging'
@@ -80,9 +81,13 @@ export function useCategoryTabs(load: PageLoader = loadGoodsPage) {
       }
       // the rows join the tab once the screen has drawn what it holds
       await nextTick()
-      if (page !== tab.page + 1) return false
+      const next = page === tab.page + 1
+      // a tab still without goods takes a first page it asked for again
+      const refill = page === 1 && tab.goodsList.length === 0
+      if (!next && !refill) return false
       tab.goodsList.push(...rows)
-      tab.page = page
+      // an empty first page asked again leaves the count of pages as it was
+      if (next || rows.length) tab.page = page
       return true
     } finally {
       tab.loading--
@@ -104,7 +109,7 @@ export function useCategoryTabs(load: PageLoader = loadGoodsPage) {
     const tab = classify.value[position]
     if (!tab) return
     current.value = position
-    if (tab.goodsList.length === 0 && tab.page === 0) void ask(position, 1)
+    if (tab.goodsList.length === 0) void ask(position, 1)
   }
 
   /** The screen's bottom was reached: the shown tab asks for its next page, one at a time. */

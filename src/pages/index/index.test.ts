@@ -62,7 +62,7 @@ describe('the home tab', () => {
     expect(blocks).toEqual(expect.arrayContaining([{ isNew: '1', size: '3', isProprietary: '4' }, { isHot: '1', size: '3', isProprietary: '4' }]))
     await vi.waitFor(() => expect(wrapper!.findAll('.hot-block .pager__page')).toHaveLength(3))
     expect(wrapper!.findAll('.new-block img')).toHaveLength(3)
-    expect(wrapper!.findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['生鲜水果', '家居日用', '数码家电', '服饰鞋包', '美妆个护', '茶酒饮品'])
+    expect(wrapper!.findAll('.tab-strip__tab').map((t) => t.text())).toEqual(['精选推荐', '生鲜水果', '家居日用', '数码家电', '服饰鞋包', '美妆个护', '茶酒饮品'])
     // the search box shows a hot word once the store has them
     await vi.waitFor(() => expect(wrapper!.find('.home-bar__hint').text()).not.toBe(''))
     expect(wrapper!.findComponent(tGoodsItem).exists()).toBe(true)
@@ -109,7 +109,7 @@ describe('the home tab', () => {
   })
 
   it('tells an empty category to wait for goods, but never the first tab', async () => {
-    backend.app.state.data.goods = backend.app.state.data.goods.filter((g) => g.categoryId1 !== '2')
+    backend.app.state.data.goods = backend.app.state.data.goods.filter((g) => g.categoryId1 !== '1')
     await openHome()
     await wrapper!.findAll('.tab-strip__tab')[1].trigger('click')
     await vi.waitFor(() => expect(wrapper!.find('[data-tab="1"] .category__empty').text()).toBe('商品待上架,请耐心等候'))

@@ -5,11 +5,12 @@ import { userInfoOf } from '../../../dev-backend/src/records'
 import { deductionOf, ratesOf } from '@/common/deduction'
 import { formatAmount } from '@/common/money'
 import { pages } from '@/pages'
-import { setPaymentAdapter, PaymentError, type PaymentRequest } from '@/platform/payment'
+import { setPaymentAdapter } from '@/platform/payment'
 import type { Router } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { fakePayment } from '@/testing/payment'
 import { recordToasts, typeInto, useScreen } from '@/testing/screen'
 import type { CartItem, GoodsDetail, GoodsSpecRow, PageResult, ReplyEnvelope } from '@/types'
 import { allSelect, CART_GROUP, emptySelection, initializing_dictionary, checkoutRoute } from '../cart/cart-selection'
@@ -148,7 +149,7 @@ describe('checkout of a cart with own and other goods', () => {
     expect(text($('.price-details'))).toContain(`共${rows.reduce((n, r) => n + r.num, 0)}件`)
   })
 
-  it('still shows the whole total to pay when the deduction ratio is refused, with the box disabled', async () => {
+  it('still shows the whole total to pay when the deduction ratio is refused, with the box disabled at its first state', async () => {
     logIn(VIP)
     backend.app.state.faults.set({ path: '/admin/dict/type/proportion', bodyCode: 1 })
     const { url, rows } = await wholeCart()
@@ -156,10 +157,40 @@ describe('checkout of a cart with own and other goods', () => {
     const total = formatAmount(rows.reduce((s, r) => s.plus(Big(r.sgoodsSpecifications.price).times(r.num)), Big(0)).toString(), { grouping: true })
     await vi.waitFor(() => expect(text($('.checkout-footer__money'))).toBe(`￥${total}`), { timeout: 3000 })
     expect(box().classList).toContain('van-checkbox--disabled')
-    expect(box().getAttribute('aria-checked')).toBe('false')
+    expect(box().getAttribute('aria-checked')).toBe('true')
     expect(coverShown()).toBe(false)
     // nothing further is read after the refusal
     expect(asked('/admin/smemberaccount/getByUserId')).toHaveLength(0)
+  })
+
+  // the server charges the own goods' share whatever the screen shows: no order before the figures are in
+  it.each([
+    ['the deduction ratio', '/admin/dict/type/proportion'],
+    ['the ZQV value', '/admin/dict/type/ZQV_Value'],
+    ['the balance reply', '/admin/smemberaccount/getByUserId'],
+  ])('creates no order while %s is refused, and asks again at the next show', async (_what, path) => {
+    logIn(VIP)
+    fakePayment()
+    backend.app.state.faults.set({ path, bodyCode: 1 })
+    const toasts = recordToasts()
+    const { url, rows } = await wholeCart()
+    await openCheckout(url)
+    await vi.waitFor(() => expect(text($('.address-card'))).not.toContain('您还没有收件地址哦'))
+    submit()
+    await vi.waitFor(() => expect(toasts).toEqual(['ZQV抵扣信息未能获取，请稍后重试']))
+    expect(asked(SAVE)).toHaveLength(0)
+
+    backend.app.state.faults.clear()
+    const before = asked(path).length
+    await router.navigateTo('/pages/address/address?source=1')
+    await router.navigateBack()
+    await vi.waitFor(() => expect(asked(path).length).toBeGreaterThan(before))
+    const on = expectedFigures(rows, true)
+    await settled(on.figures)
+    submit()
+    await vi.waitFor(() => expect(top().route).toBe(SUCCESS))
+    const [order] = backend.app.state.data.orders.filter((o) => o.userId === user(VIP).id).slice(-1)
+    expect(`￥${formatAmount(String(order!.orderPayMoney), { grouping: true })}`).toBe(on.figures.payable)
   })
 
   it('refuses an order whose deduction the balances do not hold', async () => {
@@ -224,24 +255,13 @@ describe('the delivery address of checkout', () => {
 })
 
 describe('paying the order', () => {
-  function payment(outcome: 'pay' | 'cancel') {
-    const asked: PaymentRequest[] = []
-    setPaymentAdapter({
-      providers: async () => ['wxpay', 'alipay'],
-      pay: async (request) => {
-        asked.push(request)
-        if (outcome === 'cancel') throw new PaymentError('cancel')
-      },
-    })
-    return asked
-  }
 
   it.each([
     ['goes through', 'pay', SUCCESS],
     ['is cancelled', 'cancel', DETAIL],
   ] as const)('lands on the right screen when the WeChat payment %s, after one order for two taps', async (_case, outcome, landing) => {
     logIn(VIP)
-    const paid = payment(outcome)
+    const paid = fakePayment(outcome)
     const { url, rows } = await wholeCart()
     await openCheckout(url)
     $('[data-pay-type="wechat"]')!.click()
@@ -260,7 +280,7 @@ describe('paying the order', () => {
 
   it('goes to the order detail, with the reason, when the payment start is refused', async () => {
     logIn(VIP)
-    const paid = payment('pay')
+    const paid = fakePayment('pay')
     backend.app.state.faults.set({ path: '/admin/sgoodspay/goodsPay', bodyCode: 1 })
     const toasts = recordToasts()
     await openCheckout((await buyNow(1, 3)).url)

@@ -6,6 +6,7 @@ import { route, type QueryValue, type Router } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { useBackend } from '@/testing/backend'
 import { recordToasts, useScreen } from '@/testing/screen'
+import { formatAmount } from '@/common/money'
 import product from './product.vue'
 
 const HOME = 'pages/index/index'
@@ -99,6 +100,14 @@ describe('the goods page as it loads', () => {
     else await vi.waitFor(() => expect(market()!.textContent!.trim()).toBe(`价格￥${Number(goods.marketPrice).toFixed(2)}`))
   })
 
+  it('groups the sale price by thousands as it groups the reference price beside it', async () => {
+    const goods = backend.app.state.data.goods.find((g) => Number(g.salePrice) >= 1000 && Number(g.marketPrice) >= 1000)!
+    await openLoaded(goods.goodsId)
+    expect(text('.product-summary__price')).toBe(`￥${formatAmount(goods.salePrice, { grouping: true })}`)
+    expect(text('.product-summary__price')).toContain(',')
+    await vi.waitFor(() => expect(text('.product-summary__market')).toBe(`价格￥${formatAmount(goods.marketPrice, { grouping: true })}`), { timeout: 5000 })
+  })
+
   it('shows the placeholders and the row from the query at once, and asks nothing without an id', async () => {
     const row = { goodsId: 7, name: '杯 & 碟 #1', salePrice: 12.5, describeName: '一句话' }
     await openProduct({ item: row })
@@ -109,6 +118,31 @@ describe('the goods page as it loads', () => {
     expect(text('.product-facts__sales')).toBe('销量1千万+')
     expect(text('.product-comments__title')).toBe('产品评论 ( 0 )')
     expect(backend.app.state.requests.list()).toEqual([])
+  })
+
+  it('shows a favourite row under its own field names while the record fails to load, and sells nothing from it', async () => {
+    backend.app.state.faults.set({ path: GOODS, bodyCode: 1 })
+    const favourite = { favId: ONE_LEVEL, goodsName: '收藏的杯子', logPrice: 2599, goodsImage: 'a.png', logMsg: '', shopId: 1, shopLogo: '', shopName: '' }
+    await openProduct({ id: ONE_LEVEL, item: favourite })
+    await vi.waitFor(() => expect(requestsTo(GOODS)).toHaveLength(1))
+    await vi.waitFor(() => expect(requestsTo(SPECS)).toHaveLength(1))
+    await router.settled()
+    expect(text('.product-summary__name')).toBe('收藏的杯子')
+    expect(text('.product-summary__price')).toBe('￥2,599.00')
+    expect(text('.product-summary__tags')).not.toContain('购买赠送Tiv值')
+    for (const label of ['加入购物车', '立即购买']) {
+      expect((button(label) as HTMLButtonElement).disabled).toBe(true)
+      button(label)!.click()
+    }
+    await nextTick()
+    expect(pickerOpen()).toBe(false)
+  })
+
+  it('shows no price for a row that carries none, never 0.00', async () => {
+    await openProduct({ item: { goodsId: 7, name: '无价之宝' } })
+    expect(text('.product-summary__name')).toBe('无价之宝')
+    expect($('.product-summary__price')).toBeNull()
+    expect(screen().textContent).not.toContain('0.00')
   })
 
   it('ignores an item that does not read as JSON and loads by id', async () => {

@@ -16,17 +16,20 @@ const NEW_PASSWORD = 'new_pass1'
 const backend = useBackend()
 const screens = useScreen()
 let router: Router
+let history: string[] = []
 
 /** The login screen at the bottom, as the user came; `entry` opened above it. */
 async function open(entry: string) {
-  ;({ router } = await screens.open({
+  const opened = await screens.open({
     pages: [
       { path: LOGIN, style: { customNav: true } },
       { path: FORGOTTEN, style: { customNav: true } },
       { path: RESET, style: { customNav: true } },
     ],
     components: { [FORGOTTEN]: ForgottenPassword, [RESET]: PasswordReset },
-  }))
+  })
+  ;({ router } = opened)
+  history = opened.history.entries
   await router.navigateTo(entry)
   await router.settled()
 }
@@ -90,6 +93,26 @@ describe('the password-reset screen', () => {
     expect(withNew.data.code).toBe(0)
     const withOld = await login({ phone: SHOPPER, pass: 'test1234', city: '' })
     expect(withOld.data.code).not.toBe(0)
+  })
+
+  it('keeps the SMS code out of the history once it has read it', async () => {
+    const code = await confirmedCode(SHOPPER)
+    expect(history.at(-1)).toBe(route(`/${RESET}`, { tel: SHOPPER }))
+    expect(history.join(' ')).not.toContain(code)
+    expect(router.getCurrentPages().at(-1)!.fullPath).not.toContain(code)
+    setPassword(NEW_PASSWORD)
+    await vi.waitFor(() => expect(routes()).toEqual([LOGIN, FORGOTTEN, RESET, LOGIN]))
+    expect(resetRequests().map((r) => r.query.phone)).toEqual([SHOPPER])
+  })
+
+  it('takes only digits of the phone and code it is handed, so a crafted route cannot add to the query', async () => {
+    await openReset(`${SHOPPER}&phone=13800000001`, '123456&pwd=hacked_1')
+    setPassword(NEW_PASSWORD)
+    await vi.waitFor(() => expect(routes()).toEqual([LOGIN, RESET, LOGIN]))
+    expect(resetRequests()).toHaveLength(1)
+    expect(Object.keys(resetRequests()[0]!.query).sort()).toEqual(['code', 'phone', 'pwd'])
+    expect(resetRequests()[0]!.query.phone).toBe(SHOPPER)
+    expect(Array.isArray(resetRequests()[0]!.query.pwd)).toBe(false)
   })
 
   it('shows the refusal and still opens the login screen', async () => {

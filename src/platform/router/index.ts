@@ -3,6 +3,7 @@ import type { PageInstance } from './types'
 
 export { createRouter, RouteError, type Router } from './router'
 export { browserHistory, memoryHistory } from './history'
+export { addBackLayer } from './back-layers'
 export { parseUrl, route, type QueryValue } from './url'
 export { default as RouterView } from './RouterView.vue'
 export {
@@ -68,6 +69,11 @@ export const reLaunch = navigation('reLaunch', (r, url) => r.reLaunch(url))
 export const switchTab = navigation('switchTab', (r, url) => r.switchTab(url))
 export const navigateBack = navigation('navigateBack', (r, delta = 1) => r.navigateBack(delta))
 export const getCurrentPages = (): PageInstance[] => (active ? active.getCurrentPages() : [])
+
+/** Keeps query keys of a window (a secret it was handed) out of the address bar and the history. */
+export function forgetQuery(page: PageInstance | null, keys: readonly string[]): void {
+  if (page && active) active.forgetQuery(page, keys)
+}
 
 export function setNavigationBarTitle({ title }: { title: string }): void {
   router().setTitle(title)

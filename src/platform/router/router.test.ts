@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { mountRouter } from './testing'
+import { createRouter } from './router'
+import { memoryHistory } from './history'
+import RouterView from './RouterView.vue'
 import {
+  addBackLayer,
   navigateBack,
   navigateTo,
   onBackPress,
@@ -223,6 +227,26 @@ describe('routes and windows', () => {
     expect(log).toEqual(['b.unload', 'a.show'])
     expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
   })
+
+  it('lets a browser back close a layer over the app first, and leaves the windows under it', async () => {
+    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/b/b')
+    let closed = 0
+    const drop = addBackLayer(() => closed++)
+    log = []
+    mounted.history.pop()
+    await mounted.router.settled()
+    expect(closed).toBe(1)
+    expect(log).toEqual([])
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a', 'pages/b/b'])
+    expect(mounted.history.entries).toHaveLength(3)
+    drop()
+    // a closed layer takes no further back keys
+    mounted.history.pop()
+    await mounted.router.settled()
+    expect(closed).toBe(1)
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+  })
 })
 
 describe('pull-down refresh and reach-bottom', () => {
@@ -263,5 +287,32 @@ describe('pull-down refresh and reach-bottom', () => {
     scrollTo(path, at + 10, 3000) // more rows arrived: the next arrival fires again
     scrollTo(path, 2200, 3000)
     expect(log.filter((l) => l === `${name}.bottom`)).toHaveLength(2)
+  })
+})
+
+describe('starting from the address of a reload', () => {
+  const started: VueWrapper[] = []
+  afterEach(() => started.splice(0).forEach((w) => w.unmount()))
+
+  async function startAt(address: string): Promise<string[]> {
+    const pagesHere: PageTableEntry[] = [...table, { path: 'pages/moment/moment', style: { notRestored: true } }]
+    const router = createRouter({
+      pages: pagesHere,
+      entryPage: 'pages/home/home',
+      tabBar,
+      loadPage: async (path) => components[path] ?? null,
+      history: memoryHistory(address),
+    })
+    started.push(mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body }))
+    await router.start()
+    return router.getCurrentPages().map((p) => p.fullPath)
+  }
+
+  it.each([
+    ['reopens the page its address names', '/pages/a/a?id=1', ['/pages/a/a?id=1']],
+    ['starts on the entry page where the address names a page that is not restored', '/pages/moment/moment?reply=x', ['/pages/home/home']],
+    ['starts on the entry page for an address outside the table', '/pages/none/none', ['/pages/home/home']],
+  ])('%s', async (_, address, stack) => {
+    expect(await startAt(address)).toEqual(stack)
   })
 })

@@ -1,7 +1,8 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import { PlatformError } from '../errors'
+import { closeBackLayer } from './back-layers'
 import { memoryHistory } from './history'
-import { parseUrl } from './url'
+import { parseUrl, withoutKeys } from './url'
 import { loadPullRefresh } from './pull-refresh'
 import type {
   BackPressEvent,
@@ -53,6 +54,8 @@ export function createRouter(options: RouterOptions) {
   const tabBar: TabBarConfig | undefined = options.tabBar
   const history = options.history ?? memoryHistory()
   const isTab = (path: string) => Boolean(table.get(path)?.style?.tab)
+  /** A page that an address left from before a reload may reopen. */
+  const restorable = (path: string) => table.has(path) && !table.get(path)!.style?.notRestored
 
   /** The windows from bottom to top. */
   const stack = shallowReactive<PageInstance[]>([])
@@ -247,7 +250,8 @@ export function createRouter(options: RouterOptions) {
       const page = top()
       if (!page) return
       if (depth < stack.length) {
-        if (!mayLeave(page, 'backbutton')) {
+        // a layer over the app takes the back key first
+        if (closeBackLayer() || !mayLeave(page, 'backbutton')) {
           history.push(page.fullPath, stack.length)
           return
         }
@@ -261,7 +265,7 @@ export function createRouter(options: RouterOptions) {
       }
       // an entry left over from before a reload: open what it names
       const wanted = parseUrl(url)
-      if (wanted.fullPath !== page.fullPath && table.has(wanted.path)) {
+      if (wanted.fullPath !== page.fullPath && restorable(wanted.path)) {
         const fresh = await openAlone(await resolve('reLaunch', url))
         history.replace(fresh.fullPath, 1)
       }
@@ -273,7 +277,21 @@ export function createRouter(options: RouterOptions) {
   function start(): Promise<void> {
     const here = history.current()
     const path = here ? parseUrl(here).path : ''
-    return reLaunch(table.has(path) ? here : '/' + options.entryPage)
+    return reLaunch(restorable(path) ? here : '/' + options.entryPage)
+  }
+
+  /**
+   * Takes query keys out of a window's address (an SMS code), so that neither the address bar nor
+   * the history keeps them; the screen has read them already.
+   */
+  function forgetQuery(page: PageInstance, keys: readonly string[]) {
+    const clean = withoutKeys(page.fullPath, keys)
+    if (clean === page.fullPath) return
+    page.fullPath = clean
+    // a window still opening is written to the history with its clean address; one that is
+    // already there (a reload) has its entry rewritten
+    const depth = stack.indexOf(page) + 1
+    if (depth > 0 && depth === stack.length && parseUrl(history.current()).path === page.route) history.replace(clean, depth)
   }
 
   function setTitle(title: string) {
@@ -296,6 +314,7 @@ export function createRouter(options: RouterOptions) {
     navigateBack,
     getCurrentPages: (): PageInstance[] => [...stack],
     start,
+    forgetQuery,
     setTitle,
     reachBottomDistance,
     windowMounted,

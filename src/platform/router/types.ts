@@ -19,6 +19,8 @@ export interface PageStyle {
   /** Pixels from the end at which reach-bottom fires. */
   reachBottomDistance?: number
   subWindow?: { id: string; page: string }
+  /** A reload does not reopen it from the address bar: the client starts on its entry page. */
+  notRestored?: boolean
   /** The system title bar's colours, where a screen's bar is not the app's usual one. */
   titleBar?: { background: string; color?: string }
 }
@@ -82,8 +84,8 @@ export interface PageInstance {
   readonly route: string
   /** The query as handed to onLoad: each value decoded once. */
   readonly options: PageQuery
-  /** "/pages/x/y?..." as it was opened (query still encoded). */
-  readonly fullPath: string
+  /** "/pages/x/y?..." as it was opened (query still encoded), less what the screen made it forget. */
+  fullPath: string
   readonly entry: PageTableEntry
   /** null: a route of the table whose screen is not built yet. */
   readonly component: Component | null

@@ -42,3 +42,18 @@ export function route(path: string, query: Record<string, QueryValue> = {}): str
   const encoded = encodeQuery(query)
   return encoded ? `${clean}?${encoded}` : clean
 }
+
+/** The url without the query keys given, the other pairs left exactly as written. */
+export function withoutKeys(url: string, keys: readonly string[]): string {
+  const at = url.indexOf('?')
+  if (at < 0) return url
+  const kept = url
+    .slice(at + 1)
+    .split('&')
+    .filter((pair) => {
+      if (!pair) return false
+      const eq = pair.indexOf('=')
+      return !keys.includes(decodeOnce(eq < 0 ? pair : pair.slice(0, eq)))
+    })
+  return url.slice(0, at) + (kept.length ? '?' + kept.join('&') : '')
+}

@@ -12,6 +12,11 @@ export interface HostConnection {
   onMessage(fn: (data: unknown) => void): () => void
   /** Tells the host this page listens now; the host then sends what it kept back. */
   ready(): void
+  /**
+   * Tells the host how high the see-through band at this page's top is (0: none), so that taps
+   * and drags there reach the host's screen beneath.
+   */
+  reportOpenTop(px: number): void
   call<K extends FrameCallName>(name: K, ...args: Parameters<FrameCalls[K]>): Promise<Awaited<ReturnType<FrameCalls[K]>>>
 }
 
@@ -59,6 +64,9 @@ export function connectToHost(win: Window = window): HostConnection {
     },
     ready() {
       channel.send({ ready: true })
+    },
+    reportOpenTop(px) {
+      channel.send({ openTop: Math.max(0, Math.round(px)) })
     },
     call(name, ...args) {
       if (!host) return Promise.reject(new SubWindowCallError(name, 'no host'))

@@ -91,6 +91,11 @@ export function createSubWindow({ id, url, style, container }: SubWindowOptions)
         }
       }
     }
+    if ('openTop' in message) {
+      // the frame keeps its place; only its see-through top stops taking the pointer
+      frame.style.clipPath = message.openTop > 0 ? `inset(${Math.max(0, message.openTop)}px 0 0 0)` : ''
+      return
+    }
     listeners.forEach((fn) => fn(message))
   }
 

@@ -34,6 +34,8 @@ export type MessageBody =
   /** The frame asks the host to do something; `id` asks for a reply. */
   | { call: FrameCallName; args: unknown[]; id?: number }
   | { reply: number; ok: boolean; value?: unknown; error?: string }
+  /** The frame draws nothing above this many px from its top: the host's screen there takes the pointer. */
+  | { openTop: number }
 
 export type SubWindowMessage = MessageBody & { type: typeof SUBWINDOW_MESSAGE }
 
@@ -54,6 +56,7 @@ export function readMessage(data: unknown): SubWindowMessage | null {
   if (typeof message.event === 'string') return message as SubWindowMessage
   if (typeof message.call === 'string' && Array.isArray(message.args)) return message as SubWindowMessage
   if (typeof message.reply === 'number' && typeof message.ok === 'boolean') return message as SubWindowMessage
+  if (typeof message.openTop === 'number' && Number.isFinite(message.openTop)) return message as SubWindowMessage
   return null
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment-options {"settings": {"enableIframePageLoading": true}}
 import { createServer, type Server } from 'node:http'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { emit, off, on } from '../events'
 import { bridgeEvents, connectToHost, createSubWindow, getSubWindowById, handleFrameCalls, type SubWindow } from './index'
 
@@ -138,6 +138,19 @@ describe('a sub-window and its host', () => {
     expect(heard).toHaveLength(1)
     expect(getSubWindowById('nav')).toBeUndefined()
     expect(container.querySelector('iframe')).toBeNull()
+  })
+
+  it('hands the see-through band the frame reports at its top back to the host screen', async () => {
+    const { sub, frameWindow } = await openNav()
+    const frame = connectToHost(frameWindow)
+    frame.reportOpenTop(200.4)
+    await vi.waitFor(() => expect(sub.frame.style.clipPath).toBe('inset(200px 0 0 0)'))
+    frame.reportOpenTop(0)
+    await vi.waitFor(() => expect(sub.frame.style.clipPath).toBe(''))
+    // a band from anyone but the frame changes nothing
+    fromFrame({ type: 'tivora-subwindow', openTop: 300 }, window)
+    await tick()
+    expect(sub.frame.style.clipPath).toBe('')
   })
 
   it('is laid over the host, shown, styled and hidden by id', async () => {

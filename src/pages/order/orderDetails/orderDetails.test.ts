@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setPaymentAdapter, PaymentError, type PaymentRequest } from '@/platform/payment'
+import { setPaymentAdapter } from '@/platform/payment'
 import { route, type Router } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { useBackend } from '@/testing/backend'
+import { fakePayment } from '@/testing/payment'
 import { recordToasts, useScreen } from '@/testing/screen'
 import type { OrderRecord } from '@/types'
 import { loginAs } from '../../../../dev-backend/src/testing'
@@ -51,19 +52,6 @@ async function openDetail(id: number | string, phone = VIP): Promise<void> {
 }
 
 const loaded = () => vi.waitFor(() => expect($('.older-detail')!.dataset.loaded).toBe('true'))
-
-/** A payment adapter whose providers answer as `outcome` says. */
-function payment(outcome: 'pay' | 'cancel'): PaymentRequest[] {
-  const asked: PaymentRequest[] = []
-  setPaymentAdapter({
-    providers: async () => ['wxpay', 'alipay'],
-    pay: async (request) => {
-      asked.push(request)
-      if (outcome === 'cancel') throw new PaymentError('cancel')
-    },
-  })
-  return asked
-}
 
 describe('the older order detail', () => {
   it('draws the order the server answered', async () => {
@@ -123,7 +111,7 @@ describe('the older order detail', () => {
   })
 
   it('"继续支付" reaches the payment success screen once the payment went through', async () => {
-    const asked = payment('pay')
+    const asked = fakePayment('pay')
     await openDetail(WAITING)
     await loaded()
     $('.older-detail__pay')!.click()
@@ -136,7 +124,7 @@ describe('the older order detail', () => {
   })
 
   it('says "未检测到支付" and stays when the payment is cancelled', async () => {
-    payment('cancel')
+    fakePayment('cancel')
     const toasts = recordToasts()
     await openDetail(WAITING)
     await loaded()
