@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './build/postcss-rpx.ts'
+import { firstScreen } from './build/first-screen.ts'
 import { precompress } from './build/precompress.ts'
 import { remixiconGlyphs } from './build/remixicon-glyphs.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
@@ -18,6 +19,7 @@ export default defineConfig(({ command }) => ({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     remixiconGlyphs(),
     vantIconFont(),
+    firstScreen(),
     precompress(),
   ],
   resolve: {

@@ -38,7 +38,8 @@ installGlobals(app)
 app.mount('#app')
 
 startApp(App, router)
-void router.start()
+// the page's painted first frame gives way once the first screen stands (or could not open)
+void router.start().finally(() => document.getElementById('app-shell')?.remove())
 
 // Automated tests drive navigation directly; a person's browser never gets this handle.
 if (navigator.webdriver) Object.assign(window, { __tivora: { router, store } })

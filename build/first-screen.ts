@@ -1,0 +1,74 @@
+import type { Plugin } from 'vite'
+
+/**
+ * What the entry route needs before it can draw: its screen, and the modules it always imports
+ * lazily at launch (the city's location service, the goods row of its lists). Preloaded from the
+ * page, they load beside the app script instead of one wave after another.
+ */
+export const FIRST_SCREEN = {
+  page: 'src/pages/index/index.vue',
+  early: ['src/platform/location.ts', 'src/components/t-goods-item-v2/t-goods-item-v2.vue'],
+}
+
+export interface BundleChunk {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  moduleIds: string[]
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The chunks (static imports first) and stylesheets that the named modules load, in load order. */
+export function filesOf(bundle: Record<string, { type: string }>, root: string, modules: string[]): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (chunk: BundleChunk) => {
+    if (js.has(chunk.fileName)) return
+    js.add(chunk.fileName)
+    for (const next of chunk.imports) {
+      const imported = byFile.get(next)
+      if (imported) visit(imported)
+    }
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
+  }
+  for (const module of modules) {
+    const id = `${root}/${module}`
+    // a module imported only lazily may share a chunk that has no facade of its own
+    const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+    if (chunk) visit(chunk)
+  }
+  return { js: [...js], css: [...css] }
+}
+
+/** The body's stylesheet links and the screen's preloads, written into the built `index.html`. */
+export function firstScreen(): Plugin {
+  let root = ''
+  return {
+    name: 'tivora-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html
+        const linked = new Set([...html.matchAll(/href="\/([^"]+)"/g)].map((m) => m[1]))
+        const { js, css } = filesOf(ctx.bundle, root, [FIRST_SCREEN.page, ...FIRST_SCREEN.early])
+        const preloads = js.filter((f) => !linked.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`)
+        // Stylesheets after the shell in the body: the shell paints at once, while the module
+        // scripts still wait for them, so the app never draws unstyled.
+        const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((m) => m[0].trim())
+        let out = html
+        for (const sheet of sheets) out = out.replace(sheet, '')
+        for (const f of css) if (!linked.has(f)) sheets.push(`<link rel="stylesheet" crossorigin href="/${f}">`)
+        out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
+        out = out.replace('<!-- app stylesheets -->', sheets.join('\n    '))
+        return out.replace(/\n\s*\n/g, '\n')
+      },
+    },
+  }
+}
