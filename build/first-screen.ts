@@ -7,7 +7,12 @@ import type { Plugin } from 'vite'
  */
 export const FIRST_SCREEN = {
   page: 'src/pages/index/index.vue',
-  early: ['src/platform/location.ts', 'src/components/t-goods-item-v2/t-goods-item-v2.vue'],
+  early: [
+    // the screen's own small chunk of the loader table (build/screen-table.ts)
+    '\0virtual:screen/pages/index/index',
+    'src/platform/location.ts',
+    'src/components/t-goods-item-v2/t-goods-item-v2.vue',
+  ],
 }
 
 export interface BundleChunk {
@@ -35,7 +40,7 @@ export function filesOf(bundle: Record<string, { type: string }>, root: string, 
     for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
   }
   for (const module of modules) {
-    const id = `${root}/${module}`
+    const id = module.startsWith('\0') ? module : `${root}/${module}`
     // a module imported only lazily may share a chunk that has no facade of its own
     const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
     if (chunk) visit(chunk)

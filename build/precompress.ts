@@ -51,14 +51,16 @@ export async function precompressDir(dir: string): Promise<number> {
  */
 export function precompress(): Plugin {
   let outDir = ''
+  let write = true
   return {
     name: 'tivora-precompress',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      write = config.build.write
     },
     async closeBundle() {
-      await precompressDir(outDir)
+      if (write) await precompressDir(outDir)
     },
   }
 }

@@ -1,6 +1,7 @@
 // the theme first: every screen's styles build on its variables
 import './styles/theme.css'
-import { createApp, defineAsyncComponent, type Component } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
+import screens from 'virtual:screens'
 import Root from './App.vue'
 import { App } from './App'
 import { entryPage, globalStyle, pages, tabBar } from './pages'
@@ -12,10 +13,8 @@ import { installGlobals } from './common/api'
 import { store } from './store'
 
 // Each screen is its own chunk, fetched when its route is first opened; a screen's own widgets
-// (the files right inside a components/ folder) travel inside the screen's chunk. Screens may
-// live in sub-folders of a components/ folder ("pages/user/components/Tourhistory/Tourhistory").
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/*.vue'])
-
+// (the files right inside a components/ folder) travel inside the screen's chunk. The table holds
+// every .vue file at a route's path (build/screen-table.ts), keyed by the route less "pages/".
 const router = createRouter({
   pages,
   entryPage,
@@ -23,7 +22,7 @@ const router = createRouter({
   globalStyle,
   history: browserHistory(),
   loadPage: async (path) => {
-    const load = screens[`./${path}.vue`]
+    const load = screens[path.replace(/^pages\//, '')]
     return load ? (await load()).default : null
   },
 })
