@@ -48,7 +48,7 @@ export function filesOf(bundle: Record<string, { type: string }>, root: string, 
   return { js: [...js], css: [...css] }
 }
 
-/** The body's stylesheet links and the screen's preloads, written into the built `index.html`. */
+/** The screen's preloads and the stylesheets, written into the built `index.html`. */
 export function firstScreen(): Plugin {
   let root = ''
   return {
@@ -62,16 +62,19 @@ export function firstScreen(): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html
         const linked = new Set([...html.matchAll(/href="\/([^"]+)"/g)].map((m) => m[1]))
-        const { js, css } = filesOf(ctx.bundle, root, [FIRST_SCREEN.page, ...FIRST_SCREEN.early])
-        const preloads = js.filter((f) => !linked.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`)
-        // Stylesheets after the shell in the body: the shell paints at once, while the module
-        // scripts still wait for them, so the app never draws unstyled.
-        const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*>/g)].map((m) => m[0].trim())
+        const { js, css: firstCss } = filesOf(ctx.bundle, root, [FIRST_SCREEN.page, ...FIRST_SCREEN.early])
+        // below the first picture in priority: the page paints its shell and that picture first
+        const preloads = js.filter((f) => !linked.has(f)).map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`)
+        // The stylesheets block nothing: applied once loaded (media switched to all), so the
+        // shell paints with the HTML; src/main.ts draws the app only once every one of them
+        // applies, so nothing shows unstyled.
+        const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/g)]
         let out = html
-        for (const sheet of sheets) out = out.replace(sheet, '')
-        for (const f of css) if (!linked.has(f)) sheets.push(`<link rel="stylesheet" crossorigin href="/${f}">`)
+        for (const sheet of sheets) out = out.replace(sheet[0], '')
+        const css = [...new Set([...sheets.map((m) => m[1]), ...firstCss])]
+        const deferred = css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`)
         out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
-        out = out.replace('<!-- app stylesheets -->', sheets.join('\n    '))
+        out = out.replace('<!-- app stylesheets -->', deferred.join('\n    '))
         return out.replace(/\n\s*\n/g, '\n')
       },
     },

@@ -29,16 +29,35 @@ const router = createRouter({
 setActiveRouter(router)
 setPopupHost(topPageElement)
 
+/**
+ * The built page links its stylesheets without letting them hold up its first frame (they switch
+ * from media "print" to "all" once loaded); the app draws only when all of them apply.
+ */
+function stylesheetsApplied(): Promise<unknown> {
+  const waiting = [...document.querySelectorAll<HTMLLinkElement>('link[data-deferred]')].filter((link) => link.media !== 'all')
+  return Promise.all(
+    waiting.map(
+      (link) =>
+        new Promise((done) => {
+          link.addEventListener('load', done, { once: true })
+          link.addEventListener('error', done, { once: true })
+        }),
+    ),
+  )
+}
+
 const app = createApp(Root, { router })
 app.component('l-loading', LoadingAnimation)
 // the row card of the goods lists, for every screen; its code comes with the first list that shows it
 app.component('goods-item-v2', defineAsyncComponent(() => import('./components/t-goods-item-v2/t-goods-item-v2.vue')))
 installGlobals(app)
-app.mount('#app')
 
-startApp(App, router)
-// the page's painted first frame gives way once the first screen stands (or could not open)
-void router.start().finally(() => document.getElementById('app-shell')?.remove())
+void stylesheetsApplied().then(() => {
+  app.mount('#app')
+  startApp(App, router)
+  // the page's painted first frame gives way once the first screen stands (or could not open)
+  return router.start().finally(() => document.getElementById('app-shell')?.remove())
+})
 
 // Automated tests drive navigation directly; a person's browser never gets this handle.
 if (navigator.webdriver) Object.assign(window, { __tivora: { router, store } })
