@@ -1,6 +1,6 @@
 /** The figures and lines of the goods page that follow from the goods record. */
 import { return_image } from '@/common/common'
-import type { GoodsDetail, SpecTree } from '@/types'
+import type { SpecTree } from '@/types'
 
 /** Where the platform ships its goods from; one place text for every goods page. */
 export const SHIP_FROM = '广东深圳'
@@ -46,17 +46,4 @@ export function pictureAddresses(list: unknown): string[] {
 /** The carousel's height for the measured height of its picture: one not drawn yet counts as 100. */
 export function carouselHeight(measured: number): number {
   return measured > 0 ? measured : 100
-}
-
-/**
- * A row handed over in the query, as the page shows it until the record arrives. A favourite
- * carries the name, price and id under its own names (`goodsName`, `logPrice`, `favId`).
- */
-export function shownItemOf(row: Record<string, unknown>): Partial<GoodsDetail> {
-  const shown = { ...row } as Partial<GoodsDetail> & Record<string, unknown>
-  const given = (value: unknown) => value !== undefined && value !== null && value !== ''
-  if (!given(shown.name) && typeof row.goodsName === 'string') shown.name = row.goodsName
-  if (!given(shown.salePrice) && given(row.logPrice)) shown.salePrice = row.logPrice as GoodsDetail['salePrice']
-  if (!given(shown.goodsId) && given(row.favId)) shown.goodsId = row.favId as GoodsDetail['goodsId']
-  return shown
 }
