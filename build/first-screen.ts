@@ -48,6 +48,9 @@ export function filesOf(bundle: Record<string, { type: string }>, root: string, 
   return { js: [...js], css: [...css] }
 }
 
+/** Where in the body of `index.html` the stylesheets go: after the painted frame. */
+const STYLESHEETS_MARK = '<!-- app stylesheets -->'
+
 /** The screen's preloads and the stylesheets, written into the built `index.html`. */
 export function firstScreen(): Plugin {
   let root = ''
@@ -61,6 +64,7 @@ export function firstScreen(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html')) return html
+        if (!html.includes(STYLESHEETS_MARK)) throw new Error(`index.html lost its ${STYLESHEETS_MARK} mark: its stylesheets would go missing`)
         const linked = new Set([...html.matchAll(/href="\/([^"]+)"/g)].map((m) => m[1]))
         const { js, css: firstCss } = filesOf(ctx.bundle, root, [FIRST_SCREEN.page, ...FIRST_SCREEN.early])
         // below the first picture in priority: the page paints its shell and that picture first
@@ -74,7 +78,7 @@ export function firstScreen(): Plugin {
         const css = [...new Set([...sheets.map((m) => m[1]), ...firstCss])]
         const deferred = css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`)
         out = out.replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
-        out = out.replace('<!-- app stylesheets -->', deferred.join('\n    '))
+        out = out.replace(STYLESHEETS_MARK, deferred.join('\n    '))
         return out.replace(/\n\s*\n/g, '\n')
       },
     },
