@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './build/postcss-rpx.ts'
+import { firstScreen } from './build/first-screen.ts'
+import { precompress } from './build/precompress.ts'
+import { screenTable } from './build/screen-table.ts'
 import { remixiconGlyphs } from './build/remixicon-glyphs.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 
@@ -13,10 +16,15 @@ const proxied = ['/admin', '/customer', '/files', '/__dev', '/config.js', '/stan
 
 export default defineConfig(({ command }) => ({
   plugins: [
-    vue(),
+    // every component here is written with setup functions: the shipped runtime drops the options
+    // API (the test mounting library still relies on it)
+    vue({ features: { optionsAPI: command !== 'build' } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     remixiconGlyphs(),
     vantIconFont(),
+    screenTable({ only: process.env.TIVORA_SCREENS === 'none' ? 'none' : undefined }),
+    firstScreen(),
+    precompress(),
   ],
   resolve: {
     alias: {
@@ -33,6 +41,8 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     // pictures stay files: inlined, they would weigh on every screen's first script
     assetsInlineLimit: 1024,
+    // every browser the app supports knows <link rel="modulepreload">
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),

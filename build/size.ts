@@ -1,63 +1,68 @@
 /**
- * `npm run size`: builds the client and prints what the home route loads — every JavaScript and
- * CSS file the entry and the home screen pull in statically — with its size after gzip. A figure
- * to read, not a test: build output varies a little from machine to machine.
+ * `npm run size`: builds the client and prints what the home route loads — the entry script with
+ * its imports and stylesheets, and what the page preloads for the first screen — with each file's
+ * size after gzip; then what the loader table costs per screen it holds, weighed against a second
+ * build whose table holds none. Figures to read, not a test: build output varies a little from
+ * machine to machine.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { build, type Rollup } from 'vite'
+import { FIRST_SCREEN, filesOf } from './first-screen.ts'
+import { builtScreens } from './screen-table.ts'
 
-interface ManifestChunk {
-  file: string
-  src?: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
-type Manifest = Record<string, ManifestChunk>
+const root = resolve(import.meta.dirname, '..')
+/** What the home route may weigh now, so that it stays under 80 KB with every screen built. */
+export const HOME_BUDGET_KB = 72
+export const TABLE_BUDGET_PER_SCREEN = 40
 
-export const HOME_PAGE = 'src/pages/index/index.vue'
+type Output = Record<string, Rollup.OutputChunk | Rollup.OutputAsset>
 
-/** The files a route loads before it can draw: the chunks named, their static imports and CSS. */
-export function filesLoaded(manifest: Manifest, starts: string[]): string[] {
-  const seen = new Set<string>()
-  const files = new Set<string>()
-  const visit = (key: string) => {
-    if (seen.has(key)) return
-    seen.add(key)
-    const chunk = manifest[key]
-    if (!chunk) throw new Error(`${key} is not in the build manifest`)
-    files.add(chunk.file)
-    for (const css of chunk.css ?? []) files.add(css)
-    for (const next of chunk.imports ?? []) visit(next)
+async function bundle(screens: 'all' | 'none'): Promise<Output> {
+  const before = process.env.TIVORA_SCREENS
+  process.env.TIVORA_SCREENS = screens
+  try {
+    const result = await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { write: false } })
+    const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
+    return Object.fromEntries(outputs.flatMap((o) => o.output).map((file) => [file.fileName, file]))
+  } finally {
+    if (before === undefined) delete process.env.TIVORA_SCREENS
+    else process.env.TIVORA_SCREENS = before
   }
-  starts.forEach(visit)
-  return [...files]
+}
+
+const bytesOf = (file: Rollup.OutputChunk | Rollup.OutputAsset): Buffer =>
+  Buffer.from(file.type === 'chunk' ? file.code : file.source)
+
+/** The script that index.html starts, which holds the loader table. */
+function entryChunk(output: Output): Rollup.OutputChunk {
+  const entry = Object.values(output).find((f): f is Rollup.OutputChunk => f.type === 'chunk' && f.facadeModuleId === resolve(root, 'index.html'))
+  if (!entry) throw new Error('no index.html entry in the build')
+  return entry
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'tivora-size-'))
-  try {
-    await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
-    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest
-    const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'))
-    if (!entry) throw new Error('no index.html entry in the build manifest')
-    const starts = manifest[HOME_PAGE] ? [entry, HOME_PAGE] : [entry]
-    if (starts.length === 1) console.warn(`${HOME_PAGE} is not built yet: the figure is the entry's alone`)
-    const rows = filesLoaded(manifest, starts).map((file) => {
-      const bytes = readFileSync(join(outDir, file))
-      return { file, raw: bytes.length, gzip: gzipSync(bytes).length }
-    })
-    rows.sort((a, b) => b.gzip - a.gzip)
-    const kb = (n: number) => (n / 1024).toFixed(1).padStart(7)
-    for (const r of rows) console.log(`${kb(r.gzip)} KB gz ${kb(r.raw)} KB  ${r.file}`)
-    const total = rows.reduce((sum, r) => sum + r.gzip, 0)
-    console.log(`home route: ${(total / 1024).toFixed(1)} KB of JavaScript and CSS after gzip (budget 80 KB)`)
-  } finally {
-    rmSync(outDir, { recursive: true, force: true })
-  }
+  const all = await bundle('all')
+  const { js, css } = filesOf(all, root, ['index.html', FIRST_SCREEN.page, ...FIRST_SCREEN.early])
+  const rows = [...js, ...css].map((file) => {
+    const bytes = bytesOf(all[file])
+    return { file, raw: bytes.length, gzip: gzipSync(bytes).length }
+  })
+  rows.sort((a, b) => b.gzip - a.gzip)
+  const kb = (n: number) => (n / 1024).toFixed(1).padStart(7)
+  for (const r of rows) console.log(`${kb(r.gzip)} KB gz ${kb(r.raw)} KB  ${r.file}`)
+  const total = rows.reduce((sum, r) => sum + r.gzip, 0)
+  console.log(`home route: ${(total / 1024).toFixed(1)} KB of JavaScript and CSS after gzip (budget ${HOME_BUDGET_KB} KB)`)
+
+  const none = await bundle('none')
+  const screens = builtScreens(resolve(root, 'src')).length
+  const withTable = gzipSync(bytesOf(entryChunk(all))).length
+  const without = gzipSync(bytesOf(entryChunk(none))).length
+  const perScreen = (withTable - without) / screens
+  console.log(
+    `loader table: ${screens} screens, ${withTable - without} bytes after gzip in the entry script, ` +
+      `${perScreen.toFixed(1)} bytes per screen (budget ${TABLE_BUDGET_PER_SCREEN})`,
+  )
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await main()

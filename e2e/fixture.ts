@@ -141,6 +141,8 @@ export async function openApp(app: AppUnderTest, path = '/'): Promise<void> {
   await app.page.goto(app.origin + path)
   await app.page.waitForSelector('.page-window')
   await app.page.waitForFunction(() => Boolean((window as unknown as { __tivora?: unknown }).__tivora))
+  // the page's painted first frame lies over the app until the first screen stands
+  await app.page.waitForSelector('#app-shell', { state: 'detached' })
 }
 
 /** The colour drawn at a point of the screen, read from a real screenshot. */

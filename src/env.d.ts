@@ -11,3 +11,9 @@ declare module 'virtual:remixicon-glyphs' {
   const glyphs: Record<string, number>
   export default glyphs
 }
+
+declare module 'virtual:screens' {
+  /** Route less its "pages/" → loader of its screen, for every screen built. */
+  const screens: Record<string, () => Promise<{ default: import('vue').Component }>>
+  export default screens
+}

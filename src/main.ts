@@ -1,6 +1,7 @@
 // the theme first: every screen's styles build on its variables
 import './styles/theme.css'
-import { createApp, defineAsyncComponent, type Component } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
+import screens from 'virtual:screens'
 import Root from './App.vue'
 import { App } from './App'
 import { entryPage, globalStyle, pages, tabBar } from './pages'
@@ -12,10 +13,8 @@ import { installGlobals } from './common/api'
 import { store } from './store'
 
 // Each screen is its own chunk, fetched when its route is first opened; a screen's own widgets
-// (the files right inside a components/ folder) travel inside the screen's chunk. Screens may
-// live in sub-folders of a components/ folder ("pages/user/components/Tourhistory/Tourhistory").
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/*.vue'])
-
+// (the files right inside a components/ folder) travel inside the screen's chunk. The table holds
+// every .vue file at a route's path (build/screen-table.ts), keyed by the route less "pages/".
 const router = createRouter({
   pages,
   entryPage,
@@ -23,22 +22,42 @@ const router = createRouter({
   globalStyle,
   history: browserHistory(),
   loadPage: async (path) => {
-    const load = screens[`./${path}.vue`]
+    const load = screens[path.replace(/^pages\//, '')]
     return load ? (await load()).default : null
   },
 })
 setActiveRouter(router)
 setPopupHost(topPageElement)
 
+/**
+ * The built page links its stylesheets without letting them hold up its first frame (they switch
+ * from media "print" to "all" once loaded); the app draws only when all of them apply.
+ */
+function stylesheetsApplied(): Promise<unknown> {
+  const waiting = [...document.querySelectorAll<HTMLLinkElement>('link[data-deferred]')].filter((link) => link.media !== 'all')
+  return Promise.all(
+    waiting.map(
+      (link) =>
+        new Promise((done) => {
+          link.addEventListener('load', done, { once: true })
+          link.addEventListener('error', done, { once: true })
+        }),
+    ),
+  )
+}
+
 const app = createApp(Root, { router })
 app.component('l-loading', LoadingAnimation)
 // the row card of the goods lists, for every screen; its code comes with the first list that shows it
 app.component('goods-item-v2', defineAsyncComponent(() => import('./components/t-goods-item-v2/t-goods-item-v2.vue')))
 installGlobals(app)
-app.mount('#app')
 
-startApp(App, router)
-void router.start()
+void stylesheetsApplied().then(() => {
+  app.mount('#app')
+  startApp(App, router)
+  // the page's painted first frame gives way once the first screen stands (or could not open)
+  return router.start().finally(() => document.getElementById('app-shell')?.remove())
+})
 
 // Automated tests drive navigation directly; a person's browser never gets this handle.
 if (navigator.webdriver) Object.assign(window, { __tivora: { router, store } })

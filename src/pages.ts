@@ -1,8 +1,9 @@
 import type { GlobalStyle, PageTableEntry, TabBarConfig } from '@/platform/router/types'
-import homeIcon from '@/static/index_Image/index.png'
-import homeIconActive from '@/static/index_Image/index_active.png'
-import userIcon from '@/static/index_Image/user.png'
-import userIconActive from '@/static/index_Image/user_active.png'
+// drawn at 24 px: small SVGs that the build inlines, so the tab bar fetches no picture
+import homeIcon from '@/static/tabbar/home.svg'
+import homeIconActive from '@/static/tabbar/home_active.svg'
+import userIcon from '@/static/tabbar/user.svg'
+import userIconActive from '@/static/tabbar/user_active.svg'
 
 /** Every screen of the client, in table order. Screens reach each other only by these routes. */
 export const pages: PageTableEntry[] = [
@@ -103,7 +104,8 @@ export const globalStyle: GlobalStyle = {
 }
 
 export const tabBar: TabBarConfig = {
-  color: '#9aa0ad',
+  // 5:1 on the white bar, for its small labels
+  color: '#646a73',
   selectedColor: '#1d326c',
   backgroundColor: '#ffffff',
   height: 50,

@@ -6,6 +6,7 @@
 import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Clock } from './clock'
+import { compressReplies } from './compress'
 import { devHooks, pathOf } from './dev'
 import { registerRoutes } from './routes'
 import { defaultSeed, type Seed } from './seed'
@@ -73,6 +74,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   app.decorate('state', new State(options.seed ?? defaultSeed(), options.clock))
   acceptEmptyJson(app)
+  compressReplies(app)
   app.decorateRequest('user', null)
 
   // the default 404 repeats the query in its message and its log line; ours keeps to the path

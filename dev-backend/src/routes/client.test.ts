@@ -2,21 +2,27 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { runInNewContext } from 'node:vm'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
+import { precompressDir } from '../../../build/precompress'
 
 const appPage = '<!doctype html><title>Tivora app</title>'
 const confirmPage = '<!doctype html><title>Tivora confirm</title>'
+// large enough to be worth compressing, as every real chunk is
+const chunk = Array.from({ length: 400 }, (_, i) => `export const v${i} = "screen ${i}";`).join('\n')
 let dist: string
 let app: FastifyInstance
 
-beforeAll(() => {
+beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'tivora-dist-'))
   writeFileSync(join(dist, 'index.html'), appPage)
   writeFileSync(join(dist, 'confirm_data.html'), confirmPage)
   mkdirSync(join(dist, 'assets'))
   writeFileSync(join(dist, 'assets', 'app-3f9a.js'), 'console.log("app")')
+  writeFileSync(join(dist, 'assets', 'screen-7c1d.js'), chunk)
+  await precompressDir(dist)
 })
 
 afterAll(() => rmSync(dist, { recursive: true, force: true }))
@@ -57,6 +63,68 @@ describe('with a built client', () => {
     const res = await app.inject({ method, url })
     expect(res.statusCode).toBe(404)
     expect(res.headers['content-type']).toMatch(/^application\/json/)
+  })
+})
+
+describe('compressed delivery', () => {
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=0.5, br;q=1', 'br', brotliDecompressSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+  ] as const)('hands out a built chunk for Accept-Encoding %j as %s', async (accept, coding, decode) => {
+    app = await buildServer({ clientDir: dist })
+    const res = await app.inject({ method: 'GET', url: '/assets/screen-7c1d.js', headers: { 'accept-encoding': accept } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(res.rawPayload.length).toBeLessThan(chunk.length / 3)
+    expect(decode(res.rawPayload).toString()).toBe(chunk)
+  })
+
+  it.each([undefined, 'identity', 'br;q=0, gzip;q=0'])('hands it out plain for Accept-Encoding %j', async (accept) => {
+    app = await buildServer({ clientDir: dist })
+    const headers = accept === undefined ? {} : { 'accept-encoding': accept }
+    const res = await app.inject({ method: 'GET', url: '/assets/screen-7c1d.js', headers })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.body).toBe(chunk)
+  })
+
+  it('never lets a browser keep the page or the settings script without asking', async () => {
+    app = await buildServer({ clientDir: dist })
+    for (const url of ['/', '/index.html', '/pages/index/index']) {
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } })
+      expect(res.headers['cache-control'], url).toBe('no-cache')
+    }
+    const config = await app.inject({ method: 'GET', url: '/config.js', headers: { host: '127.0.0.1:9' } })
+    expect(config.headers['cache-control']).toBe('no-store')
+  })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('compresses a long JSON reply as %s, which still parses', async (coding, decode) => {
+    app = await buildServer({ clientDir: dist })
+    const url = '/customer/sgoods/page?current=1&size=20&isProprietary=4'
+    const plain = await app.inject({ method: 'GET', url })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.rawPayload.length).toBeGreaterThan(1024)
+    const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': coding } })
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2)
+    expect(JSON.parse(decode(res.rawPayload).toString())).toEqual(plain.json())
+  })
+
+  it('leaves a short JSON reply as it is', async () => {
+    app = await buildServer({ clientDir: dist })
+    const res = await app.inject({ method: 'GET', url: '/customer/no/such/endpoint', headers: { 'accept-encoding': 'br' } })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.json()).toMatchObject({ statusCode: 404 })
   })
 })
 

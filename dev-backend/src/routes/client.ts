@@ -14,6 +14,9 @@ export interface ClientOptions {
 
 const NOT_BUILT = 'Tivora: the client is not built yet. Run `npm run build`, then reload this page.\n'
 
+/** Files the build keeps compressed copies of (and the copies themselves). */
+const TEXT_FILE = /\.(?:html|js|mjs|css|svg|json|txt|xml|webmanifest)(?:\.br|\.gz)?$/
+
 /** A Host header as browsers send it: a name or address, and maybe a port. */
 const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i
 
@@ -59,9 +62,12 @@ export default async function client(app: FastifyInstance, options: ClientOption
     prefix: '/',
     index: ['index.html'],
     cacheControl: false,
+    // the build writes .br and .gz copies beside each text file; the browser's Accept-Encoding picks one
+    preCompressed: true,
     setHeaders(res, path) {
       // hashed assets never change; pages must be asked for afresh to pick up a new build
       res.setHeader('cache-control', path.startsWith(join(dir, 'assets')) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      if (TEXT_FILE.test(path)) res.setHeader('vary', 'Accept-Encoding')
     },
   })
 

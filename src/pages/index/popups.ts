@@ -10,7 +10,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { inquirePopup } from '@/store/userApi'
 import type { Id, MessageRecord } from '@/types'
 
-export type Announcement = Pick<MessageRecord, 'id' | 'msgAbstract' | 'msgType' | 'msgDescribe'>
+export type Announcement = Pick<MessageRecord, 'id' | 'msgAbstract' | 'msgType' | 'msgDescribe'> & Partial<Pick<MessageRecord, 'titile'>>
 
 export const popKey = (id: Id): string => `pop_${id}`
 
