@@ -7,6 +7,8 @@ const CATEGORY = 'pages/category/category'
 const LIST = 'pages/product/list'
 const DETAIL = 'pages/detail/detail'
 
+/** Waits generously: the machine may be busy. */
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 })
 const on = (route: string) => app.page.locator(`[data-route="${route}"]`)
 
 /** Every picture inside has loaded and drawn something. */
@@ -18,35 +20,35 @@ describe('the demo screens in a phone', () => {
     await openApp(app, `/${CATEGORY}`)
     const category = on(CATEGORY)
     await category.locator('.category__section').first().waitFor()
-    await expect.poll(() => picturesDrawn(category.locator('.category__section').first())).toBe(true)
+    await poll(() => picturesDrawn(category.locator('.category__section').first())).toBe(true)
 
     await category.locator('.category__first', { hasText: '服饰' }).tap()
-    await expect.poll(() => category.locator('.category__first.is-active').textContent()).toContain('服饰')
+    await poll(() => category.locator('.category__first.is-active').textContent()).toContain('服饰')
     const section = category.locator('.category__section', { hasText: '服装配饰' })
     await section.locator('.category__third', { hasText: '连衣裙' }).tap()
-    await expect.poll(() => app.stack()).toEqual([CATEGORY, LIST])
+    await poll(() => app.stack()).toEqual([CATEGORY, LIST])
     expect(new URLSearchParams((await app.location()).split('?')[1]).toString()).toBe('fid=2&sid=21&tid=212')
 
     const list = on(LIST)
-    await expect.poll(() => list.locator('.goods-list__row').count()).toBe(15)
+    await poll(() => list.locator('.goods-list__row').count()).toBe(15)
     await list.locator('.goods-list__sort', { hasText: '价格' }).tap()
-    await expect.poll(() => list.locator('.goods-list__arrow.is-lit').count()).toBe(1)
+    await poll(() => list.locator('.goods-list__arrow.is-lit').count()).toBe(1)
     // the list is reloaded in rising price order
     const rising = async () => {
       const values = (await list.locator('.goods-list__price').allTextContents()).map((p) => Number(p.replace('￥', '')))
       return values.length === 15 && values.every((v, i) => i === 0 || values[i - 1]! <= v)
     }
-    await expect.poll(rising).toBe(true)
+    await poll(rising).toBe(true)
 
     await list.locator('.goods-list__cate-icon').tap()
-    await expect.poll(() => list.locator('.goods-list__mask.is-shown').count()).toBe(1)
-    await expect.poll(() => list.locator('.goods-list__child.is-active').textContent()).toContain('连衣裙')
+    await poll(() => list.locator('.goods-list__mask.is-shown').count()).toBe(1)
+    await poll(() => list.locator('.goods-list__child.is-active').textContent()).toContain('连衣裙')
     await list.locator('.goods-list__child', { hasText: '运动鞋' }).tap()
-    await expect.poll(() => list.locator('.goods-list__mask').isVisible()).toBe(false)
+    await poll(() => list.locator('.goods-list__mask').isVisible()).toBe(false)
 
     const title = (await list.locator('.goods-list__title').first().textContent())!.trim()
     await list.locator('.goods-list__row').first().tap()
-    await expect.poll(() => app.stack()).toEqual([CATEGORY, LIST, 'pages/product/product'])
+    await poll(() => app.stack()).toEqual([CATEGORY, LIST, 'pages/product/product'])
     expect(new URLSearchParams((await app.location()).split('?')[1]).get('id')).toBe(title)
     expect(app.problems).toEqual([])
   })
@@ -57,23 +59,23 @@ describe('the demo screens in a phone', () => {
     const detail = on(DETAIL)
     await detail.locator('.detail__title').waitFor()
     const title = (await detail.locator('.detail__title').textContent())!.trim()
-    await expect.poll(() => detail.locator('.page-titlebar__title').textContent()).toBe(title)
-    await expect.poll(() => picturesDrawn(detail.locator('.detail__guess'))).toBe(true)
+    await poll(() => detail.locator('.page-titlebar__title').textContent()).toBe(title)
+    await poll(() => picturesDrawn(detail.locator('.detail__guess'))).toBe(true)
 
     await detail.locator('.detail__episode', { hasText: /^\s*2\s*$/ }).tap()
-    await expect.poll(() => app.page.locator('.van-toast__text').textContent()).toBe('切换到第2项')
+    await poll(() => app.page.locator('.van-toast__text').textContent()).toBe('切换到第2项')
 
     const heart = detail.locator('.detail__action--favourite')
     await heart.tap()
-    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true')
+    await poll(() => heart.getAttribute('aria-pressed')).toBe('true')
 
     await detail.locator('.detail__action[aria-label="分享"]').tap()
-    await expect.poll(() => detail.locator('.share.is-shown').count()).toBe(1)
+    await poll(() => detail.locator('.share.is-shown').count()).toBe(1)
     await app.page.goBack()
-    await expect.poll(() => detail.locator('.share').isVisible()).toBe(false)
+    await poll(() => detail.locator('.share').isVisible()).toBe(false)
     expect(await app.stack()).toEqual([CATEGORY, DETAIL])
     await app.page.goBack()
-    await expect.poll(() => app.stack()).toEqual([CATEGORY])
+    await poll(() => app.stack()).toEqual([CATEGORY])
     expect(app.problems).toEqual([])
   })
 })

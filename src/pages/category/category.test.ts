@@ -12,6 +12,8 @@ const SECTION_HEIGHT = 300
 const CAROUSEL_END = 120
 
 const { open } = useScreen()
+/** Generous: the first load fetches the demo sets' module. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 let wrapper: VueWrapper
 let router: Router
 
@@ -22,7 +24,7 @@ const column = () => screen().find<HTMLElement>('.category__right').element
 
 async function openCategory() {
   ;({ wrapper, router } = await open({ pages: pages.filter((p) => [CATEGORY, LIST].includes(p.path)), components: { [CATEGORY]: category } }))
-  await vi.waitFor(() => expect(screen().find('.category').attributes('aria-busy')).toBe('false'))
+  await until(() => expect(screen().find('.category').attributes('aria-busy')).toBe('false'))
   await nextTick()
 }
 

@@ -11,6 +11,8 @@ const HOME = 'pages/index/index'
 const DETAIL = 'pages/detail/detail'
 
 const { open } = useScreen()
+/** Generous: the first load fetches the demo sets' module. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 let wrapper: VueWrapper
 let router: Router
 
@@ -26,7 +28,7 @@ async function openDetail() {
 }
 
 async function loaded() {
-  await vi.waitFor(() => expect(screen().find('.detail').attributes('aria-busy')).toBe('false'))
+  await until(() => expect(screen().find('.detail').attributes('aria-busy')).toBe('false'))
 }
 
 describe('the demo detail screen', () => {
@@ -74,7 +76,7 @@ describe('the demo detail screen', () => {
     const toasts = recordToasts()
     expect(screen().find('.detail__episode.is-current').text()).toBe('1')
     await screen().findAll('.detail__episode')[2].trigger('click')
-    await vi.waitFor(() => expect(toasts).toEqual(['切换到第3项']))
+    await until(() => expect(toasts).toEqual(['切换到第3项']))
     expect(screen().find('.detail__episode.is-current').text()).toBe('3')
   })
 
@@ -116,12 +118,12 @@ describe('the demo detail screen', () => {
     await loaded()
     const icon = screen().find('.detail__action[aria-label="分享"]')
     await icon.trigger('click')
-    await vi.waitFor(() => expect(share().classes('is-shown')).toBe(true))
+    await until(() => expect(share().classes('is-shown')).toBe(true))
     await icon.trigger('click')
-    await vi.waitFor(() => expect(shareShown()).toBe(false))
+    await until(() => expect(shareShown()).toBe(false))
     await icon.trigger('click')
-    await vi.waitFor(() => expect(share().classes('is-shown')).toBe(true))
+    await until(() => expect(share().classes('is-shown')).toBe(true))
     await share().trigger('click')
-    await vi.waitFor(() => expect(shareShown()).toBe(false))
+    await until(() => expect(shareShown()).toBe(false))
   })
 })

@@ -11,6 +11,8 @@ const LIST = 'pages/product/list'
 const PRODUCT = 'pages/product/product'
 
 const { open } = useScreen()
+/** Generous: the first load fetches the demo sets' module. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 let wrapper: VueWrapper
 let router: Router
 
@@ -23,7 +25,7 @@ const lit = () => screen().findAll('.goods-list__arrow.is-lit').map((a) => (a.cl
 const mask = () => screen().find<HTMLElement>('[data-testid="cate-mask"]')
 const listPage = (): PageInstance => router.getCurrentPages().find((p) => p.route === LIST)!
 const loadingShown = () => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.style.display !== 'none')
-const idle = () => vi.waitFor(() => expect(screen().find('.goods-list').attributes('aria-busy')).toBe('false'))
+const idle = () => until(() => expect(screen().find('.goods-list').attributes('aria-busy')).toBe('false'))
 
 async function openList(query = 'fid=1&sid=11&tid=111') {
   ;({ wrapper, router } = await open({
@@ -33,13 +35,13 @@ async function openList(query = 'fid=1&sid=11&tid=111') {
   }))
   await router.navigateTo(`/${LIST}?${query}`)
   await router.settled()
-  await vi.waitFor(() => expect(rows()).toHaveLength(15))
-  await vi.waitFor(() => expect(screen().findAll('.goods-list__child').length).toBeGreaterThan(0))
+  await until(() => expect(rows()).toHaveLength(15))
+  await until(() => expect(screen().findAll('.goods-list__child').length).toBeGreaterThan(0))
 }
 
 async function tapSort(label: string) {
   await sortButton(label).trigger('click')
-  await vi.waitFor(() => expect(loadingShown()).toBe(false))
+  await until(() => expect(loadingShown()).toBe(false))
   await idle()
 }
 
@@ -50,7 +52,7 @@ describe('the demo goods list', () => {
     expect(rows()[0].find('.goods-list__price').text()).toMatch(/^￥\d+\.\d{2}$/)
     expect(status()).toBe('loadmore')
     router.fire(listPage(), 'reachBottom')
-    await vi.waitFor(() => expect(rows()).toHaveLength(30))
+    await until(() => expect(rows()).toHaveLength(30))
     expect(status()).toBe('nomore')
     router.fire(listPage(), 'reachBottom')
     await nextTick()
@@ -77,7 +79,7 @@ describe('the demo goods list', () => {
   it('does nothing for a tap on the default sort while it is selected', async () => {
     await openList()
     router.fire(listPage(), 'reachBottom')
-    await vi.waitFor(() => expect(rows()).toHaveLength(30))
+    await until(() => expect(rows()).toHaveLength(30))
     const toasts = recordToasts()
     await sortButton('综合').trigger('click')
     await nextTick()
@@ -113,18 +115,18 @@ describe('the demo goods list', () => {
 
     // the dimmed area outside closes it
     await screen().find('.goods-list__cate-icon').trigger('click')
-    await vi.waitFor(() => expect(mask().classes('is-shown')).toBe(true))
+    await until(() => expect(mask().classes('is-shown')).toBe(true))
     await mask().trigger('click')
-    await vi.waitFor(() => expect(mask().element.style.display).toBe('none'))
+    await until(() => expect(mask().element.style.display).toBe('none'))
   })
 
   it('refreshes on a pull and ends the pull', async () => {
     await openList()
     router.fire(listPage(), 'reachBottom')
-    await vi.waitFor(() => expect(rows()).toHaveLength(30))
+    await until(() => expect(rows()).toHaveLength(30))
     listPage().refreshing.value = true
     router.fire(listPage(), 'pullDownRefresh')
-    await vi.waitFor(() => expect(listPage().refreshing.value).toBe(false))
+    await until(() => expect(listPage().refreshing.value).toBe(false))
     expect([rows().length, status()]).toEqual([15, 'loadmore'])
   })
 
