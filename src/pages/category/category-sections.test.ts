@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { currentIdAt, goodsListRoute, offsetOf, sectionBounds, splitLevels } from './category-sections'
+import { isPageRoute } from '@/pages'
+import { GOODS_LIST_ROUTE, currentIdAt, goodsListRoute, offsetOf, sectionBounds, splitLevels } from './category-sections'
 
 const rows = [
   { id: 1, name: '数码' },
@@ -46,6 +47,7 @@ describe('category levels and sections', () => {
   })
 
   it('opens the list with the three ids', () => {
+    expect(isPageRoute(GOODS_LIST_ROUTE)).toBe(true)
     expect(goodsListRoute(1, 11, 111)).toBe('/pages/product/list?fid=1&sid=11&tid=111')
   })
 })
