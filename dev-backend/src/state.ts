@@ -7,6 +7,7 @@ import { MovableClock, type Clock } from './clock'
 import { FaultBook } from './faults'
 import type { MerchantRecord, UserRecord } from './records'
 import { RequestLog } from './request-log'
+import { UploadedFiles, UploadLog } from './uploads'
 import type { Seed } from './seed'
 import { movedOrders } from './seed-orders'
 
@@ -124,6 +125,8 @@ export class State {
   readonly sms: SmsOutbox
   readonly faults = new FaultBook()
   readonly requests = new RequestLog()
+  readonly files = new UploadedFiles()
+  readonly uploads = new UploadLog()
 
   constructor(
     private readonly seed: Seed,
@@ -149,6 +152,8 @@ export class State {
     this.sms.clear()
     this.faults.clear()
     this.requests.clear()
+    this.files.clear()
+    this.uploads.clear()
   }
 
   userById(id: number | string): UserRecord | undefined {

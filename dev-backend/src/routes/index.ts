@@ -13,6 +13,7 @@ import favorites from './favorites'
 import files from './files'
 import goods from './goods'
 import member from './member'
+import merchant from './merchant'
 import message from './message'
 import order from './order'
 import search from './search'
@@ -24,7 +25,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, files, standIn, cashier, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, message, search, merchant, files, standIn, cashier, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)
