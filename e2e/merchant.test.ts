@@ -6,6 +6,15 @@ const VIP = '13800000001'
 const LOGIN = 'pages/user/components/MerchantLogin/MerchantLogin'
 const CHOICE = 'pages/user/components/MerchantLogin/Mer_Login_Choose/Mer_Login_Choose'
 const SETTINGS = 'pages/user/components/MerchantManagement/MerchanSettings/MerchanSettings'
+const PUSH = 'pages/user/components/MerchantManagement/Goods/PushGoods/PushGoods'
+const SPEC = 'pages/user/components/MerchantManagement/Goods/PushGoods/GoodsSpecification/GoodsSpecification'
+const SEARCH = 'pages/goodsSearch/goodsSearch'
+const RESULTS = 'pages/goodsSearch/goodsSearchList/goodsSearchList'
+/** A small picture to choose from the phone's gallery. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAHElEQVR4nGP4z8DwnxLMMGrAqAGjBowaMFwMAAC8HP4B3qVdLwAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 const screen = (path: string) => app.page.locator(`[data-route="${path}"]`)
 const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
@@ -49,6 +58,57 @@ describe('the merchant back office in a phone', () => {
     const logo = screen(SETTINGS).locator('.shop-settings__logo img')
     await expect.poll(() => logo.getAttribute('src')).toMatch(/\/files\/uploads\/[0-9a-f]+\.svg$/)
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(app.problems).toEqual([])
+  })
+})
+
+describe('publishing goods in a phone', () => {
+  it('publishes a two-level goods item with a cover picture and finds it through the goods search', async () => {
+    await chooseApprovedBusiness()
+    await app.navigate('navigateTo', `/${PUSH}`)
+    const push = screen(PUSH)
+    await push.locator('.push-goods__category').tap()
+    const picker = push.locator('.push-goods__picker')
+    await expect.poll(() => picker.isVisible()).toBe(true)
+    await picker.getByText('数码科技', { exact: true }).tap()
+    await picker.getByRole('button', { name: '确认' }).tap()
+    await expect.poll(() => push.locator('.push-goods__category-text').textContent()).toBe('数码科技▼')
+    await push.locator('.push-goods__name').fill('晓明无线充电器')
+    await push.locator('.push-goods__intoPrice').fill('39')
+    const chooser = app.page.waitForEvent('filechooser')
+    await push.locator('.push-goods__cover').tap()
+    await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => push.locator('.push-goods__cover img').getAttribute('src')).toMatch(/^blob:/)
+
+    await push.getByRole('button', { name: '点击查看规格参数（此项为必填项）' }).tap()
+    await expect.poll(() => app.stack()).toEqual([LOGIN, CHOICE, PUSH, SPEC])
+    const spec = screen(SPEC)
+    const level = (n: number) => spec.locator(`.goods-spec__level-${n}`)
+    await level(1).locator('.goods-spec__name').fill('颜色')
+    await level(2).locator('.goods-spec__name').fill('功率')
+    for (const [n, value] of [[1, '白色'], [1, '黑色'], [2, '15W'], [2, '30W']] as const) {
+      await level(n).locator('.goods-spec__value').fill(value)
+      await level(n).getByRole('button', { name: '添加' }).tap()
+    }
+    await expect.poll(() => spec.locator('.goods-spec__label').allTextContents()).toEqual(['白色/15W', '白色/30W', '黑色/15W', '黑色/30W'])
+    const prices = ['59', '79', '59', '79.5']
+    for (const [i, price] of prices.entries()) {
+      await spec.locator('.goods-spec__price').nth(i).fill(price)
+      await spec.locator('.goods-spec__stock').nth(i).fill('20')
+    }
+    await spec.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => app.stack()).toEqual([LOGIN, CHOICE, PUSH])
+
+    await push.getByRole('button', { name: '提交', exact: true }).tap()
+    await expect.poll(() => toast().textContent()).toBe('添加成功')
+
+    await app.navigate('navigateTo', `/${SEARCH}`)
+    await screen(SEARCH).locator('input').fill('无线充电器')
+    await screen(SEARCH).getByRole('button', { name: '搜索', exact: true }).tap()
+    const found = screen(RESULTS).locator('.goods-row').filter({ hasText: '晓明无线充电器' })
+    await expect.poll(() => found.count()).toBe(1)
+    await expect.poll(() => found.textContent()).toContain('59')
+    await expect.poll(() => found.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(app.problems).toEqual([])
   })
 })
