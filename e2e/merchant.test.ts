@@ -112,3 +112,40 @@ describe('publishing goods in a phone', () => {
     expect(app.problems).toEqual([])
   })
 })
+
+describe('the sample screens of the back office in a phone', () => {
+  const GOODS = 'pages/user/components/MerchantManagement/Goods/MerchantGoods/MerchantGoods'
+  const ORDERS = 'pages/user/components/MerchantManagement/Goods/MerchantGoddsOrders/MerchantGoddsOrders'
+  const DETAILS = 'pages/user/components/MerchantManagement/Goods/MerchantGoddsOrders/OrdersParticulars/OrdersParticulars'
+  const ACCOUNT = 'pages/user/components/MerchantManagement/MerchanSettings/MerchanAccount/MerchanAccount'
+  const APPLY = 'pages/user/components/MerchantManagement/Application/Mer_Rei_Ad/Mer_Rei_Ad'
+
+  it('lists sample goods whose 编辑 opens publishing, and sample orders whose 详情 opens the details', async () => {
+    await openApp(app, `/${GOODS}`)
+    const goods = screen(GOODS)
+    await expect.poll(() => goods.locator('.sample-row').count()).toBe(5)
+    expect(await goods.locator('.sample-rows__tab').allTextContents()).toEqual(['出售中', '待上架', '草稿中'])
+    await goods.locator('.sample-row').first().getByRole('button', { name: '删除' }).tap()
+    await goods.locator('.sample-row').first().getByRole('button', { name: '编辑' }).tap()
+    await expect.poll(() => app.stack()).toEqual([GOODS, PUSH])
+
+    await app.navigate('reLaunch', `/${ORDERS}`)
+    const orders = screen(ORDERS)
+    await expect.poll(() => orders.locator('.sample-row').first().textContent()).toContain('￥：125.69')
+    await orders.locator('.sample-row').nth(2).getByRole('button', { name: '详情' }).tap()
+    await expect.poll(() => app.stack()).toEqual([ORDERS, DETAILS])
+    await expect.poll(() => screen(DETAILS).locator('.order-sample__row').allTextContents()).toContain('订单编号26855566884848848')
+    expect(await screen(DETAILS).locator('.order-sample__shop').textContent()).toBe('零食专卖店')
+    expect(app.problems).toEqual([])
+  })
+
+  it('shows the merchant account rows and the application entry, whose button opens nothing yet', async () => {
+    await openApp(app, `/${ACCOUNT}`)
+    await expect.poll(() => screen(ACCOUNT).locator('.merchant-account__row').allTextContents()).toEqual(['修改登录密码>', '修改支付密码>'])
+    await app.navigate('reLaunch', `/${APPLY}`)
+    await screen(APPLY).getByRole('button', { name: '申请入驻Veltra' }).tap()
+    await app.page.waitForLoadState('networkidle')
+    expect(await app.stack()).toEqual([APPLY])
+    expect(app.problems).toEqual([])
+  })
+})
