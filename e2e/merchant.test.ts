@@ -76,7 +76,7 @@ describe('publishing goods in a phone', () => {
     await push.locator('.push-goods__name').fill('晓明无线充电器')
     await push.locator('.push-goods__intoPrice').fill('39')
     const chooser = app.page.waitForEvent('filechooser')
-    await push.locator('.push-goods__cover').tap()
+    await push.locator('.push-goods__cover button').tap()
     await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
     await expect.poll(() => push.locator('.push-goods__cover img').getAttribute('src')).toMatch(/^blob:/)
 

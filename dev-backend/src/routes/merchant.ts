@@ -48,10 +48,11 @@ export interface Upload {
   pictures: Map<string, { bytes: Buffer; kind: PictureKind }>
 }
 
-class UploadRefused extends Error {}
-
-/** Reads a multipart upload whole, logs its parts, and refuses a part that is not a picture. */
-async function readUpload(request: FastifyRequest, state: State, path: string): Promise<Upload> {
+/**
+ * Reads a multipart upload whole and logs its parts; the refusal's message for a body that is no
+ * multipart form or holds a part that is not a picture.
+ */
+async function readUpload(request: FastifyRequest, state: State, path: string): Promise<Upload | string> {
   const fields: Record<string, string> = {}
   const pictures = new Map<string, { bytes: Buffer; kind: PictureKind }>()
   const logged: LoggedPart[] = []
@@ -69,11 +70,10 @@ async function readUpload(request: FastifyRequest, state: State, path: string): 
       else pictures.set(part.fieldname, { bytes, kind })
     }
   } catch {
-    throw new UploadRefused('上传内容不正确')
+    return '上传内容不正确'
   }
   state.uploads.add({ path, fields, files: logged })
-  if (notPicture) throw new UploadRefused('图片格式不正确')
-  return { fields, pictures }
+  return notPicture ? '图片格式不正确' : { fields, pictures }
 }
 
 /** The JSON record of a form field, or undefined when it is missing or no object. */
@@ -159,13 +159,8 @@ export default async function merchant(app: FastifyInstance): Promise<void> {
     )
 
     scoped.post('/admin/smerchantsinformation/save', async (request) => {
-      let upload: Upload
-      try {
-        upload = await readUpload(request, state, '/admin/smerchantsinformation/save')
-      } catch (e) {
-        if (e instanceof UploadRefused) return refuse(e.message)
-        throw e
-      }
+      const upload = await readUpload(request, state, '/admin/smerchantsinformation/save')
+      if (typeof upload === 'string') return refuse(upload)
       const record = recordField(upload.fields, 'merchantsInformation')
       if (!record) return refuse('店铺信息不正确')
       const business = ownBusiness(state, userOf(request), record.merchantsId)
@@ -187,13 +182,8 @@ export default async function merchant(app: FastifyInstance): Promise<void> {
     })
 
     scoped.post('/customer/sgoods/save', async (request) => {
-      let upload: Upload
-      try {
-        upload = await readUpload(request, state, '/customer/sgoods/save')
-      } catch (e) {
-        if (e instanceof UploadRefused) return refuse(e.message)
-        throw e
-      }
+      const upload = await readUpload(request, state, '/customer/sgoods/save')
+      if (typeof upload === 'string') return refuse(upload)
       const record = recordField(upload.fields, 'sGoods')
       if (!record) return refuse('商品信息不正确')
       const business = ownBusiness(state, userOf(request), record.store)

@@ -85,7 +85,7 @@ describe('publishing goods', () => {
     })
     try {
       await openPublishing()
-      el('.push-goods__cover').click()
+      el('.push-goods__cover button').click()
       await vi.waitFor(() => expect(el<HTMLImageElement>('.push-goods__cover img').getAttribute('src')).toBe('blob:cover'))
       typeInto(el('.push-goods__name'), '晓明坚果礼盒')
       typeInto(el('.push-goods__intoPrice'), '88')
