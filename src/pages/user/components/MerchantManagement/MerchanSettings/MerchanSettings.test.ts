@@ -73,6 +73,17 @@ describe('the shop settings', () => {
     expect(saved(3)).toMatchObject({ contact: '李四', businessHours: '12:12-12:12' })
   })
 
+  it('sends the region picked on the picker, which opens on 广东省 广州市 番禺区', async () => {
+    await openSettings(3)
+    el('.shop-settings__region').click()
+    const selected = () => [...screen().querySelectorAll('.region-popup .van-picker-column__item--selected')].map((li) => li.textContent)
+    await vi.waitFor(() => expect(selected()).toEqual(['广东省', '广州市', '番禺区']))
+    el<HTMLButtonElement>('.region-popup .van-picker__confirm').click()
+    await vi.waitFor(() => expect(el('.shop-settings__region-text').value).toBe('广东省 广州市 番禺区'))
+    const record = JSON.parse((await submitted()).fields.merchantsInformation!)
+    expect(record).toMatchObject({ province: '广东省', city: '广州市', district: '番禺区' })
+  })
+
   it('keeps the pickers at 12:12 for hours without a "-" and still fills the other fields', async () => {
     backend.app.state.data.shopInformation[0]!.businessHours = '全天'
     await openSettings(2)
