@@ -106,6 +106,17 @@ describe('shop settings', () => {
     expect(file.rawPayload.equals(JPEG)).toBe(true)
   })
 
+  it('lists the upload through /__dev/uploads and forgets it and its pictures on reset', async () => {
+    await saveShop(shopRecord(), loginAs(app, VIP))
+    const listed = (await app.inject({ method: 'GET', url: '/__dev/uploads' })).json().uploads
+    expect(listed).toHaveLength(1)
+    expect(JSON.parse(listed[0].fields.merchantsInformation)).toMatchObject({ contact: '张三' })
+    const logo = app.state.data.shopInformation.find((s) => s.merchantsId === APPROVED_BUSINESS)!.merchantLogoName
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'GET', url: `/files/${logo}` })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: '/__dev/uploads' })).json().uploads).toEqual([])
+  })
+
   it('keeps no city and district that the record leaves out', async () => {
     const token = loginAs(app, VIP)
     const { city: _c, district: _d, ...record } = shopRecord({ province: '' })
