@@ -168,6 +168,9 @@ async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/requests', async () => ({ requests: state.requests.list() }))
 
+  // multipart uploads: their fields and the name, type, size and hash of each file part, in order
+  app.get('/uploads', async () => ({ uploads: state.uploads.list() }))
+
   app.delete('/requests', async () => {
     state.requests.clear()
     return { ok: true }

@@ -60,6 +60,8 @@ export interface BankCardEntry extends Omit<BankCardSaveRequest, 'userId'> {
 /** A merchant account: its own phone and password, apart from the shopper's login. */
 export interface MerchantRecord {
   id: number
+  /** The shopper who holds the account: merchant reads and saves answer only that user's token. */
+  userId: number
   phone: string
   /** The name the account trades under. */
   name: string

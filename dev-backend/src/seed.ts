@@ -11,6 +11,7 @@ import { hashSecret } from './secrets'
 import { announcements, messageCategories, messagePictures, type AnnouncementRecord, type MessageCategoryDef } from './seed-messages'
 import { helpPictures } from './seed-help'
 import { shopSeed } from './seed-shop'
+import { merchantPictures, merchantSeed } from './seed-merchant'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
 import { redPacketSeed, type RedPacketSeed } from './seed-red-packets'
 import { walletSeed, type WalletSeed } from './seed-wallet'
@@ -36,6 +37,8 @@ export interface Seed extends OrderSeed, RedPacketSeed, WalletSeed {
   messageCategories: MessageCategoryDef[]
   /** Merchant accounts, apart from the shoppers who may share their phone. */
   merchants: import('./records').MerchantRecord[]
+  /** The shop settings of the businesses that have saved some. */
+  shopInformation: import('./seed-merchant').ShopInformationEntry[]
   /** Every shopper's cart lines, oldest first. */
   carts: CartRecord[]
   /** The highest cart id handed out; a new line takes the next one. */
@@ -189,18 +192,7 @@ export function defaultSeed(): Seed {
       seededAt: now,
       users: seededUsers,
       // the VIP shopper also runs a shop, under the same phone and password
-      merchants: [
-        {
-          id: 1,
-          phone: demo.vip.phone,
-          name: '晓明优选',
-          passwordHash: hashSecret(demo.vip.password),
-          businesses: [
-            { id: 2, name: '晓明优选旗舰店', storeType: '零售', through: 1 },
-            { id: 3, name: '晓明鲜果铺', storeType: '生鲜', through: 0 },
-          ],
-        },
-      ],
+      ...merchantSeed(vip.id, hashSecret(demo.vip.password)),
       goods: catalogue.goods,
       specs: catalogue.specs,
       dicts,
@@ -210,7 +202,7 @@ export function defaultSeed(): Seed {
         downloadAddress: 'app/tivora-1.0.8.wgt',
       },
       modeType: 1,
-      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...helpPictures(), ...orderPictures },
+      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...helpPictures(), ...orderPictures, ...merchantPictures },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
       announcements: announcements(now),
       messageCategories: messageCategories.map((c) => ({ ...c })),

@@ -8,6 +8,7 @@ import { FaceDesk } from './face'
 import { FaultBook } from './faults'
 import type { MerchantRecord, UserRecord } from './records'
 import { RequestLog } from './request-log'
+import { UploadedFiles, UploadLog } from './merchant-uploads'
 import type { Seed } from './seed'
 import { movedOrders } from './seed-orders'
 import { Uploads } from './uploads'
@@ -128,7 +129,9 @@ export class State {
   readonly faults = new FaultBook()
   readonly requests = new RequestLog()
   readonly face = new FaceDesk()
-  readonly uploads = new Uploads()
+  readonly avatars = new Uploads()
+  readonly files = new UploadedFiles()
+  readonly uploads = new UploadLog()
 
   constructor(
     private readonly seed: Seed,
@@ -156,6 +159,8 @@ export class State {
     this.faults.clear()
     this.requests.clear()
     this.face.clear()
+    this.avatars.clear()
+    this.files.clear()
     this.uploads.clear()
   }
 

@@ -1,4 +1,4 @@
-/** The file server under /files/: the pictures the demo data names, drawn on request. */
+/** The file server under /files/: the pictures the demo data names, drawn on request, and uploaded ones. */
 import type { FastifyInstance } from 'fastify'
 import { PICTURE_TYPE, renderPicture } from '../pictures'
 
@@ -25,12 +25,12 @@ export default async function files(app: FastifyInstance): Promise<void> {
       return reply.header('cache-control', 'no-store').type('application/octet-stream').send(packageOf(name))
     }
     const drawing = app.state.data.pictures[name]
-    if (!drawing) return reply.callNotFound()
-    return reply
+    const uploaded = drawing ? undefined : app.state.files.get(name)
+    if (!drawing && !uploaded) return reply.callNotFound()
+    reply
       .header('cache-control', 'public, max-age=3600')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .type(PICTURE_TYPE)
-      .send(renderPicture(drawing))
+    return drawing ? reply.type(PICTURE_TYPE).send(renderPicture(drawing)) : reply.type(uploaded!.type).send(uploaded!.bytes)
   })
 }

@@ -15,6 +15,7 @@ import favorites from './favorites'
 import files from './files'
 import goods from './goods'
 import member from './member'
+import merchant from './merchant'
 import message from './message'
 import order from './order'
 import profile from './profile'
@@ -30,7 +31,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, redPacket, message, wallet, transfer, search, files, standIn, cashier, certificate, bankCard, profile, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, redPacket, message, wallet, transfer, search, merchant, files, standIn, cashier, certificate, bankCard, profile, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)

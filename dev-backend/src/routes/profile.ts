@@ -44,7 +44,7 @@ export default async function profile(app: FastifyInstance): Promise<void> {
       if ([...nickname].length > MAX_NICKNAME) return refuse(`昵称不能超过${MAX_NICKNAME}个字`)
       let avatar: string | undefined
       if (picture && picture.length > 0) {
-        avatar = state.uploads.addPicture('avatar', picture)
+        avatar = state.avatars.addPicture('avatar', picture)
         if (!avatar) return refuse('只能上传图片')
       }
       me.username = nickname
@@ -54,7 +54,7 @@ export default async function profile(app: FastifyInstance): Promise<void> {
   })
 
   app.get<{ Params: { '*': string } }>('/files/upload/*', async (request, reply) => {
-    const file = state.uploads.get(`upload/${request.params['*']}`)
+    const file = state.avatars.get(`upload/${request.params['*']}`)
     if (!file) return reply.callNotFound()
     return reply
       .header('cache-control', 'public, max-age=3600')

@@ -5,11 +5,11 @@
 import { isRecord } from '@/common/is-record'
 import { readJson } from '@/common/query-json'
 import type { AddressRecord, Id } from '@/types'
+import { DEFAULT_REGION_CODE, type RegionLevel } from '@/components/pickRegions/region'
 
 /** Shown in the region field until a region is picked or an edited record brings one. */
 export const REGION_HINT = '请选择所在城市'
-/** The region the picker opens on. */
-export const DEFAULT_REGION_CODE = '440113'
+export { DEFAULT_REGION_CODE }
 
 // "1", a digit from 3 to 9, nine more digits
 const MOBILE = /^1[3-9]\d{9}$/
@@ -34,9 +34,7 @@ export interface AddressFormState {
 }
 
 /** One level of a region pick. */
-export interface RegionLevel {
-  name: string
-}
+export type { RegionLevel }
 
 export function addingState(): AddressFormState {
   return { addressData: { name: '', mobile: '', area: '', default: true }, defaultRegion: [], msg: REGION_HINT, id: '' }

@@ -1,0 +1,90 @@
+/**
+ * Pictures that clients upload (shop settings, published goods): kept in memory under names the
+ * server makes, and a log of every multipart upload's parts for tests to read back.
+ */
+import { createHash } from 'node:crypto'
+
+export interface PictureKind {
+  type: string
+  ext: string
+}
+
+/**
+ * What a picture is, by its first bytes, never by the name or type the client gave; null for
+ * anything else. SVG is taken too (the demo's own pictures are SVG); the file server sends every
+ * picture with a policy under which no script in it runs.
+ */
+export function sniffPicture(bytes: Buffer): PictureKind | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' }
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' }
+  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return { type: 'image/gif', ext: 'gif' }
+  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' }
+  const head = bytes.subarray(0, 512).toString('utf8').replace(/^\uFEFF/, '').trimStart()
+  if ((head.startsWith('<svg') || head.startsWith('<?xml')) && head.includes('<svg')) return { type: 'image/svg+xml', ext: 'svg' }
+  return null
+}
+
+export interface StoredFile {
+  type: string
+  bytes: Buffer
+}
+
+/** Uploaded pictures by name; the same bytes keep the same name. */
+export class UploadedFiles {
+  private byName = new Map<string, StoredFile>()
+
+  /** Stores the picture and answers its name on the file server. */
+  put(bytes: Buffer, kind: PictureKind): string {
+    const name = `uploads/${createHash('sha256').update(bytes).digest('hex').slice(0, 24)}.${kind.ext}`
+    this.byName.set(name, { type: kind.type, bytes })
+    return name
+  }
+
+  get(name: string): StoredFile | undefined {
+    return this.byName.get(name)
+  }
+
+  clear(): void {
+    this.byName.clear()
+  }
+}
+
+export interface LoggedPart {
+  /** The form field the part came under. */
+  field: string
+  fileName: string
+  /** The type the server found, or '' when the bytes were no picture. */
+  type: string
+  size: number
+  /** The first 16 hex digits of the bytes' SHA-256, to tell pictures apart. */
+  sha: string
+}
+
+export interface LoggedUpload {
+  path: string
+  /** The plain form fields, by name. */
+  fields: Record<string, string>
+  /** The file parts in the order they arrived. */
+  files: LoggedPart[]
+}
+
+export const shaOf = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').slice(0, 16)
+
+const LIMIT = 200
+
+export class UploadLog {
+  private entries: LoggedUpload[] = []
+
+  add(entry: LoggedUpload): void {
+    this.entries.push(entry)
+    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT)
+  }
+
+  list(): LoggedUpload[] {
+    return [...this.entries]
+  }
+
+  clear(): void {
+    this.entries = []
+  }
+}

@@ -1,0 +1,2 @@
+export { default as pickRegions, default } from './pickRegions.vue'
+export { DEFAULT_REGION_CODE, type RegionLevel } from './region'
