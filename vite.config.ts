@@ -19,7 +19,8 @@ export default defineConfig(({ command }) => ({
     // every component here is written with setup functions: the shipped runtime drops the options
     // API (the test mounting library still relies on it)
     vue({ features: { optionsAPI: command !== 'build' } }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // the declarations follow the dev server and the tests; a build leaves the checked-in file alone
+    Components({ resolvers: [VantResolver()], dts: command === 'serve' ? 'src/components.d.ts' : false, dirs: [] }),
     remixiconGlyphs(),
     vantIconFont(),
     screenTable({ only: process.env.TIVORA_SCREENS === 'none' ? 'none' : undefined }),
