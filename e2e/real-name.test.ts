@@ -21,6 +21,10 @@ describe('real-name verification in a phone', () => {
     await entry.tap()
     await expect.poll(() => app.stack(), { timeout: 15000 }).toEqual(['pages/set/set', REAL_NAME.slice(1), 'pages/public/webview'])
 
+    const token = await app.page.evaluate(() => localStorage.getItem('tivora:user_token'))
+    expect(token).toBeTruthy()
+    expect(await app.location()).not.toContain(JSON.parse(token!))
+
     const face = app.page.frameLocator('[data-route="pages/public/webview"] iframe')
     await face.locator('#real-name').fill('李小雨')
     await face.locator('#card-id').fill('110105199003071234')

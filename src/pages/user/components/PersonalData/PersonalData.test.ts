@@ -104,6 +104,9 @@ describe('the personal-data screen', () => {
     expect(shopper().avatar).toMatch(withPicture ? /^upload\/avatar\/\w+\.png$/ : /^$/)
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await vi.waitFor(() => expect(routes()).toEqual([ME, SET]))
+    // opened again, it offers the saved nickname, not the one held before the save
+    await router.navigateTo(`/${PERSONAL}`)
+    await vi.waitFor(() => expect(input('nickname').value).toBe('雨天'))
   })
 
   it('stays as it is when the server refuses the save', async () => {
