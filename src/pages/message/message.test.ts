@@ -75,13 +75,16 @@ describe('the message categories', () => {
     await until(() => expect(cards()).toHaveLength(3))
   })
 
-  it('keeps its rows when the server refuses, and asks again at every show', async () => {
+  it('keeps its rows and says nothing when the server refuses, and asks again at every show', async () => {
     await openCentre()
     const toasts = recordToasts()
+    const asked = () => backend.app.state.requests.list().filter((r) => r.path === '/admin/sysannouncementtype/page').length
+    const before = asked()
     backend.app.state.faults.set({ path: '/admin/sysannouncementtype/page', bodyCode: 1, times: 1 })
     router.fire(top(), 'show')
-    await until(() => expect(toasts).toEqual(['操作失败']))
+    await until(() => expect(asked()).toBe(before + 1))
     expect(categoryRows()).toHaveLength(5)
+    expect(toasts).toEqual([])
     backend.app.state.data.announcements.forEach((a) => a.readBy.push(1))
     router.fire(top(), 'show')
     await until(() => expect(screen(CATEGORIES).querySelector('.message-row__dot')).toBeNull())
@@ -110,7 +113,7 @@ describe('a category’s column', () => {
   })
 
   it.each([
-    ['refused', { bodyCode: 1 }, ['操作失败']],
+    ['refused', { bodyCode: 1 }, []],
     ['unanswered', { status: undefined, raw: true }, []],
   ])('asks the same page again after a %s pull and says "下拉加载更多" meanwhile', async (_case, fault, toastTexts) => {
     await openCentre()
@@ -217,5 +220,14 @@ describe('while the categories load', () => {
       ['会员权益', '暂无消息', false],
     ])
     expect(categoryRows()[0]!.querySelector('img')!.dataset.name).toBe('icons/message/system.svg')
+  })
+
+  it('titles a column opened without a title "系统消息"', async () => {
+    await openCentre()
+    await router.navigateTo(`/${LIST}?typeValue=99`)
+    await router.settled()
+    await until(() => expect(screen(LIST).querySelectorAll('.van-empty')).toHaveLength(1))
+    expect(screen(LIST).querySelector('.top-nav__title')!.textContent).toBe('系统消息')
+    expect(screen(LIST).querySelector('.van-empty')!.textContent).toContain('暂无系统消息')
   })
 })
