@@ -31,6 +31,13 @@ describe('the demo screens in a phone', () => {
 
     const list = on(LIST)
     await poll(() => list.locator('.goods-list__row').count()).toBe(15)
+    // the sort bar stays at the top of the window while the rows scroll under it
+    const barTop = () => list.locator('.goods-list__bar').evaluate((bar) => Math.round(bar.getBoundingClientRect().top))
+    const restingTop = await barTop()
+    await list.locator('.page-scroll').evaluate((scroller) => scroller.scrollTo(0, 600))
+    await poll(() => list.locator('.page-scroll').evaluate((scroller) => scroller.scrollTop)).toBe(600)
+    expect(await barTop()).toBe(restingTop)
+    await list.locator('.page-scroll').evaluate((scroller) => scroller.scrollTo(0, 0))
     await list.locator('.goods-list__sort', { hasText: '价格' }).tap()
     await poll(() => list.locator('.goods-list__arrow.is-lit').count()).toBe(1)
     // the list is reloaded in rising price order
