@@ -172,8 +172,12 @@ describe('clock and SMS codes', () => {
   })
 
   it('sets the time outright', async () => {
+    const asked = Date.now()
     const res = await dev('POST', 'clock', { now: Date.UTC(2030, 0, 1) })
     expect(res.json().now).toBeGreaterThanOrEqual(Date.UTC(2030, 0, 1))
-    expect(app.state.clock.now() - Date.UTC(2030, 0, 1)).toBeLessThan(1000)
+    // from there it runs on with the real clock, however long the machine took since
+    const ran = app.state.clock.now() - Date.UTC(2030, 0, 1)
+    expect(ran).toBeGreaterThanOrEqual(0)
+    expect(ran).toBeLessThanOrEqual(Date.now() - asked)
   })
 })

@@ -81,10 +81,10 @@ const cartPage = () => router.getCurrentPages().find((p) => p.route === CART)!
 
 /** Reaches the end of the list and waits until the page that asked has been answered. */
 async function reachBottom(): Promise<void> {
-  const before = asked(PAGE).length
   router.fire(cartPage(), 'reachBottom')
-  await vi.waitFor(() => expect(asked(PAGE).length).toBeGreaterThanOrEqual(before))
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  // a page asked for marks the list busy at once; the mark shows once rendered
+  await nextTick()
+  await idle()
 }
 
 /** The total of `items` as the bar shows it. */
@@ -156,6 +156,8 @@ describe('the cart screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     rows()[0]!.querySelector<HTMLElement>('.van-stepper__plus')!.click()
     await realWaitFor(() => asked(UPDATE).length === 1)
+    // a refusal is told before the clock moves on, so its toast and the indicator run on that clock
+    await realWaitFor(() => toasts.length === toastsSeen.length)
     await vi.advanceTimersByTimeAsync(60_000)
     // the indicator's closing transition runs on the same clock
     await vi.advanceTimersByTimeAsync(1000)
