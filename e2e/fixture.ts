@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { afterAll, afterEach, beforeAll, beforeEach, onTestFailed } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../dev-backend/src/server'
 import { userInfoOf } from '../dev-backend/src/records'
@@ -172,4 +172,22 @@ export async function storedLogin(target: AppUnderTest, phone: string): Promise<
     [token, userInfoOf(user)] as const,
   )
   return token
+}
+
+/**
+ * Holds a finger on the element, through the browser's own touch input, until `held` resolves:
+ * wait there for what the long press opens (a dialog shown), not for a number of milliseconds, so
+ * a slow renderer still sees a long press.
+ */
+export async function holdFinger(target: AppUnderTest, element: Locator, held: () => Promise<unknown>): Promise<void> {
+  const box = (await element.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await target.context.newCDPSession(target.page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await held()
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
 }

@@ -27,11 +27,14 @@ describe('the venues in a phone', () => {
 
     const area = screen.locator('.venue')
     await area.hover()
-    for (let i = 0; i < 12 && (await cards.count()) < 20; i++) {
-      await app.page.mouse.wheel(0, 1500)
-      await app.page.waitForTimeout(150)
-    }
-    await expect.poll(() => cards.count()).toBe(20)
+    // scroll on until the second page is in; a wheel while it is on its way asks nothing more
+    await expect
+      .poll(async () => {
+        const count = await cards.count()
+        if (count < 20) await app.page.mouse.wheel(0, 1500)
+        return count
+      })
+      .toBe(20)
     expect(await listQueries(app)).toEqual([
       { isProprietary: kind, size: '10' },
       { isProprietary: kind, size: '10', current: '2' },

@@ -1,6 +1,6 @@
 // @vitest-environment-options {"settings": {"enableIframePageLoading": true}}
 import { createServer, type Server } from 'node:http'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { emit, off, on } from '../events'
 import { bridgeEvents, connectToHost, createSubWindow, getSubWindowById, handleFrameCalls, type SubWindow } from './index'
 
@@ -148,9 +148,15 @@ describe('a sub-window and its host', () => {
     expect(sub.frame.style.backgroundColor).toBe('transparent')
     sub.show('fade-in', 200)
     expect(sub.frame.style.display).toBe('block')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     sub.hide('fade-out', 20)
     expect(sub.frame.style.opacity).toBe('0')
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    vi.advanceTimersByTime(19)
+    expect(sub.frame.style.display).toBe('block')
+    vi.advanceTimersByTime(1)
     expect(sub.frame.style.display).toBe('none')
   })
 
