@@ -40,6 +40,11 @@ export interface AppUnderTest {
   /** Drives the app's router the way a screen would. */
   navigate(api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<void>
   dev(path: string, body?: unknown, method?: string): Promise<unknown>
+  /**
+   * Every toast text shown since the page loaded, oldest first. A toast stays up 1.5 s; a busy
+   * machine may look after it has gone, so wait on this record rather than on the toast itself.
+   */
+  toasts(): Promise<string[]>
 }
 
 /**
@@ -80,6 +85,7 @@ export function useApp(): AppUnderTest {
       permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
     })
     await app.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: app.origin })
+    await app.context.addInitScript(recordToasts)
     app.page = await app.context.newPage()
     app.page.on('pageerror', (e) => app.problems.push(`page error: ${e.message}`))
     app.page.on('requestfailed', (r) => {
@@ -117,6 +123,7 @@ export function useApp(): AppUnderTest {
     // a window is only where it stands once its opening animation has run
     await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
   }
+  app.toasts = () => app.page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
   app.dev = async (path, body, method = body === undefined ? 'GET' : 'POST') => {
     const res = await fetch(app.origin + path, {
       method,
@@ -131,6 +138,19 @@ export function useApp(): AppUnderTest {
     }
   }
   return app
+}
+
+/** Runs in every page before its scripts: notes each toast text as it is shown. */
+function recordToasts(): void {
+  const seen: string[] = []
+  Object.defineProperty(window, '__toastsSeen', { value: seen })
+  let last = ''
+  new MutationObserver(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+    const text = shown?.querySelector('.van-toast__text')?.textContent ?? ''
+    if (text && text !== last) seen.push(text)
+    last = text
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
 /** Opens the app at a path and waits until the router shows a window. */

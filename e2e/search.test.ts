@@ -43,7 +43,7 @@ describe('the goods search in a phone', () => {
     expect(await app.stack()).toEqual(['pages/index/index', 'pages/goodsSearch/goodsSearch'])
     await dialog.locator('.van-dialog__confirm').tap()
     await expect.poll(() => again.getByText('搜索历史').count()).toBe(0)
-    await expect.poll(() => app.page.getByText('删除成功').isVisible()).toBe(true)
+    await expect.poll(() => app.toasts().then((seen) => seen.at(-1))).toBe('删除成功')
     expect(await storedHistory(app)).toEqual([])
     expect(app.problems).toEqual([])
   })
