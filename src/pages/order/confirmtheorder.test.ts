@@ -77,6 +77,8 @@ describe('the order detail host', () => {
     const token = loginAs(backend.app, '13800000001')
     setStorageSync('user_token', token)
     const orderId = await placedOrder(token)
+    // the reply waits until the test has looked at the screen while it loads
+    const release = backend.app.state.faults.hold(ORDER_PATH)
     const { sub, frame, heard } = await openDetail(orderId)
 
     expect(sub.frame.style).toMatchObject({ position: 'absolute', left: '0px', right: '0px', top: '0px', bottom: '0px', display: 'block' })
@@ -95,9 +97,10 @@ describe('the order detail host', () => {
     })
     frame.ready()
     await realWaitFor(() => loggedRequests().length === 1)
-    // the reply leaves the server after this moment, and the hand-over waits a second after the reply
-    const asked = Date.now()
     expect(loggedRequests()[0].query).toEqual({ orderId: String(orderId) })
+    // the reply leaves after this moment, and the hand-over waits a second after the reply
+    const asked = Date.now()
+    release()
 
     await realWaitFor(() => heard.length === 1)
     // timers of the event loop may fire a few milliseconds before their time
