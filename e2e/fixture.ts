@@ -153,6 +153,15 @@ function recordToasts(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
+/**
+ * Waits until no toast of the app's own page is drawn. A toast (the loading indicator too) sits
+ * above a sub-window's frame, and a tap inside the frame where its box stands lands on the toast;
+ * Playwright cannot see that from inside the frame, so wait for this before such a tap.
+ */
+export async function toastsGone(target: AppUnderTest): Promise<void> {
+  await target.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
+}
+
 /** Opens the app at a path and waits until the router shows a window. */
 export async function openApp(app: AppUnderTest, path = '/'): Promise<void> {
   await app.page.goto(app.origin + path)
