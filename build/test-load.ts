@@ -43,7 +43,7 @@ function npmTest(name: string, cwd: string, log: string): Promise<Run> {
   const started = Date.now()
   const out = createWriteStream(log)
   return new Promise((done) => {
-    const child = spawn('npm', ['test'], { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } })
+    const child = spawn('npm', ['test'], { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, NO_COLOR: '1' } })
     child.stdout.pipe(out, { end: false })
     child.stderr.pipe(out, { end: false })
     child.on('close', (code) => {
@@ -56,6 +56,7 @@ function npmTest(name: string, cwd: string, log: string): Promise<Run> {
 /** The summary lines Vitest and vue-tsc print, for the report. */
 function summary(log: string): string {
   return readFileSync(log, 'utf8')
+    .replace(/\x1b\[[0-9;]*m/g, '')
     .split('\n')
     .filter((line) => /Test Files|^\s+Tests|FAIL|error TS/.test(line))
     .slice(0, 20)

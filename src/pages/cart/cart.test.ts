@@ -123,7 +123,8 @@ describe('the cart screen', () => {
     await vi.waitFor(() => expect(serverLines().find((l) => l.cartId === first!.cartId)!.num).toBe(first!.num + 1))
     await vi.waitFor(() => expect(total()).toBe(`￥${money([{ ...first!, num: first!.num + 1 }])}`))
     expect(asked(UPDATE).map((r) => r.query)).toEqual([{ cartId: String(first!.cartId), num: String(first!.num + 1) }])
-    expect(loadingShown()).toBe(false)
+    // the indicator is closed with the reply; its fade-out may still be running
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('sends a number chosen while the last one is on its way once that one has been answered', async () => {

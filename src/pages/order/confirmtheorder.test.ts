@@ -103,10 +103,11 @@ describe('the order detail host', () => {
     release()
 
     await realWaitFor(() => heard.length === 1)
+    // the indicator is closed just before; its fade-out may still be running
+    await realWaitFor(() => shownToast() === '' && toastGone > 0)
     // timers of the event loop may fire a few milliseconds before their time
     expect(heardAt - asked).toBeGreaterThanOrEqual(HAND_OFF_MS - 20)
     expect(toastGone - asked).toBeGreaterThanOrEqual(HAND_OFF_MS - 20)
-    expect(shownToast()).toBe('')
     expect(heard[0]).toEqual(await orderBody(token, orderId))
   })
 
