@@ -27,14 +27,16 @@ describe('the venues in a phone', () => {
 
     const area = screen.locator('.venue')
     await area.hover()
-    // scroll on until the second page is in; a wheel while it is on its way asks nothing more
+    // scroll on until dev-backend has been asked for the second page. A step is shorter than what
+    // that page adds, so a step taken just as it lands cannot reach the end of the longer list.
     await expect
       .poll(async () => {
-        const count = await cards.count()
-        if (count < 20) await app.page.mouse.wheel(0, 1500)
-        return count
+        const asked = (await listQueries(app)).length
+        if (asked < 2) await app.page.mouse.wheel(0, 400)
+        return asked
       })
-      .toBe(20)
+      .toBe(2)
+    await expect.poll(() => cards.count()).toBe(20)
     expect(await listQueries(app)).toEqual([
       { isProprietary: kind, size: '10' },
       { isProprietary: kind, size: '10', current: '2' },
