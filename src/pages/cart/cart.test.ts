@@ -160,8 +160,9 @@ describe('the cart screen', () => {
     // a refusal is told before the clock moves on, so its toast and the indicator run on that clock
     await realWaitFor(() => toasts.length === toastsSeen.length)
     await vi.advanceTimersByTimeAsync(60_000)
-    // the indicator's closing transition runs on the same clock
-    await vi.advanceTimersByTimeAsync(1000)
+    // the indicator's closing transition runs on the same clock, once the browser's next frames have
+    // come: vi.waitFor moves the faked clock on at every check until it has gone
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     vi.useRealTimers()
     await vi.waitFor(() => expect(boxOf(rows()[0]!)).toBe(String(first!.num)))
     expect(toasts).toEqual(toastsSeen)

@@ -135,8 +135,10 @@ describe('the order detail host', () => {
     frame.ready()
     await realWaitFor(() => loggedRequests().length === 1)
     expect(shownToast()).toBe('加载中')
-    await vi.advanceTimersByTimeAsync(60_000 + 2000)
-    await realWaitFor(() => shownToast() === '')
+    await vi.advanceTimersByTimeAsync(60_000)
+    // the indicator's closing transition runs on the faked clock too, once the next frames have come:
+    // vi.waitFor moves that clock on at every check
+    await vi.waitFor(() => expect(shownToast()).toBe(''))
     expect(heard).toEqual([])
   })
 
