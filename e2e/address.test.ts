@@ -10,7 +10,8 @@ const SHOPPER = '13800000002'
 const list = () => app.page.locator(`[data-route="${LIST}"]`)
 const form = () => app.page.locator(`[data-route="${FORM}"]`)
 const field = (name: string) => form().locator(`[name="${name}"]`)
-const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
+/** The newest toast shown, even once it has gone again. */
+const toast = () => app.toasts().then((seen) => seen.at(-1))
 const rows = () => list().locator('.address-row')
 
 async function onForm(title: string) {
@@ -19,7 +20,7 @@ async function onForm(title: string) {
 }
 
 async function backOnList() {
-  await expect.poll(() => app.stack(), { timeout: 4000 }).toEqual([LIST])
+  await expect.poll(() => app.stack()).toEqual([LIST])
 }
 
 describe('the delivery addresses in a phone', () => {
@@ -43,7 +44,7 @@ describe('the delivery addresses in a phone', () => {
     await expect.poll(() => popup.isVisible()).toBe(false)
     expect(await field('region').inputValue()).toBe('湖南省 长沙市 芙蓉区')
     await form().getByRole('button', { name: '提交' }).tap()
-    await expect.poll(() => toast().textContent()).toBe('新增成功')
+    await expect.poll(() => toast()).toBe('新增成功')
     await backOnList()
     await expect.poll(() => rows().count()).toBe(1)
     expect(await rows().first().locator('.address-row__default').textContent()).toBe('默认')
@@ -55,14 +56,14 @@ describe('the delivery addresses in a phone', () => {
     expect(await field('area').inputValue()).toBe('五一大道 8 号 & 2#楼')
     await field('area').fill('五一大道 9 号 100%')
     await form().getByRole('button', { name: '提交' }).tap()
-    await expect.poll(() => toast().textContent()).toBe('修改成功')
+    await expect.poll(() => toast()).toBe('修改成功')
     await backOnList()
     await expect.poll(() => rows().first().locator('.address-row__place').textContent()).toBe('湖南省长沙市芙蓉区五一大道 9 号 100%')
 
     await rows().first().getByRole('button', { name: '编辑地址' }).tap()
     await onForm('编辑收货地址')
     await form().getByRole('button', { name: '删除' }).tap()
-    await expect.poll(() => toast().textContent()).toBe('删除成功')
+    await expect.poll(() => toast()).toBe('删除成功')
     await backOnList()
     await expect.poll(() => rows().count()).toBe(0)
     await expect.poll(() => list().locator('.van-empty').isVisible()).toBe(true)

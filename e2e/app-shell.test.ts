@@ -78,8 +78,8 @@ describe('the app shell in a phone', () => {
       box.style.cssText = 'position:absolute;left:95px;top:300px;width:200px;height:200px;background:rgb(0,0,255)'
       top.appendChild(box)
     })
-    await app.page.waitForTimeout(400) // the fade-in
-    expect(await colourAt(app.page, 195, 400)).toEqual([0, 0, 255])
+    // the overlay's content is drawn once the fade-in has run and the box has been painted
+    await expect.poll(() => colourAt(app.page, 195, 400)).toEqual([0, 0, 255])
     expect(await colourAt(app.page, 30, 700)).toEqual([255, 0, 0])
   })
 })

@@ -18,7 +18,7 @@ describe('the current-city screen in a phone', () => {
     await expect.poll(() => app.location()).toBe('/pages/index/Address/Address')
     await expect(picker().locator('.city-select__anchor').first().textContent()).resolves.toBe('当前定位')
     await expect.poll(() => picker().locator('.city-select__chip--here').textContent()).toBe('深圳市')
-    await expect.poll(() => picker().locator('.city-select__relocate').textContent(), { timeout: 8000 }).toBe('重新定位')
+    await expect.poll(() => picker().locator('.city-select__relocate').textContent()).toBe('重新定位')
     expect(await picker().locator('.city-select__chip--recent').count()).toBe(0)
 
     await picker().locator('.city-select__search input').fill('杭')

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { afterAll, afterEach, beforeAll, beforeEach, onTestFailed } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../dev-backend/src/server'
 import { userInfoOf } from '../dev-backend/src/records'
@@ -51,6 +51,11 @@ export interface AppUnderTest {
   /** Drives the app's router the way a screen would. */
   navigate(api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', url: string): Promise<void>
   dev(path: string, body?: unknown, method?: string): Promise<unknown>
+  /**
+   * Every toast text shown since the page loaded, oldest first. A toast stays up 1.5 s; a busy
+   * machine may look after it has gone, so wait on this record rather than on the toast itself.
+   */
+  toasts(): Promise<string[]>
 }
 
 /**
@@ -83,6 +88,7 @@ export function useApp(): AppUnderTest {
     await app.dev('/__dev/reset', {})
     app.context = await browser.newContext(phoneContext)
     await app.context.grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'], { origin: app.origin })
+    await app.context.addInitScript(recordToasts)
     app.page = await app.context.newPage()
     app.page.on('pageerror', (e) => app.problems.push(`page error: ${e.message}`))
     app.page.on('requestfailed', (r) => {
@@ -120,6 +126,7 @@ export function useApp(): AppUnderTest {
     // a window is only where it stands once its opening animation has run
     await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
   }
+  app.toasts = () => app.page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
   app.dev = async (path, body, method = body === undefined ? 'GET' : 'POST') => {
     const res = await fetch(app.origin + path, {
       method,
@@ -134,6 +141,28 @@ export function useApp(): AppUnderTest {
     }
   }
   return app
+}
+
+/** Runs in every page before its scripts: notes each toast text as it is shown. */
+function recordToasts(): void {
+  const seen: string[] = []
+  Object.defineProperty(window, '__toastsSeen', { value: seen })
+  let last = ''
+  new MutationObserver(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none')
+    const text = shown?.querySelector('.van-toast__text')?.textContent ?? ''
+    if (text && text !== last) seen.push(text)
+    last = text
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+/**
+ * Waits until no toast of the app's own page is drawn. A toast (the loading indicator too) sits
+ * above a sub-window's frame, and a tap inside the frame where its box stands lands on the toast;
+ * Playwright cannot see that from inside the frame, so wait for this before such a tap.
+ */
+export async function toastsGone(target: AppUnderTest): Promise<void> {
+  await target.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
 }
 
 /** Opens the app at a path and waits until the router shows a window. */
@@ -190,4 +219,22 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Holds a finger on the element, through the browser's own touch input, until `held` resolves:
+ * wait there for what the long press opens (a dialog shown), not for a number of milliseconds, so
+ * a slow renderer still sees a long press.
+ */
+export async function holdFinger(target: AppUnderTest, element: Locator, held: () => Promise<unknown>): Promise<void> {
+  const box = (await element.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await target.context.newCDPSession(target.page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+    await held()
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
 }

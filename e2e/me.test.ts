@@ -8,7 +8,8 @@ const VIP = '13800000001'
 const me = () => app.page.locator('[data-route="pages/user/user"]')
 const popup = () => me().locator('.exchange-popup')
 const dialog = () => me().locator('.exchange-confirm')
-const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
+/** The newest toast shown, even once it has gone again. */
+const toast = () => app.toasts().then((seen) => seen.at(-1))
 
 describe('the me tab in a phone', () => {
   it('shows the balances and exchanges Tiv宝 into ZQV through the popup and the confirm dialog', async () => {
@@ -30,7 +31,7 @@ describe('the me tab in a phone', () => {
     await expect.poll(() => dialog().locator('.exchange-confirm__rows > div').allTextContents()).toEqual(['您兑换的ZQV为4 ZQV', '手续费为0.20 ZQV', '实际到账3.8 ZQV'])
 
     await dialog().getByRole('button', { name: '我已确认' }).tap()
-    await expect.poll(() => toast().textContent()).toBe('兑换成功')
+    await expect.poll(() => toast()).toBe('兑换成功')
     await expect.poll(() => me().locator('.exchange-bar__from').textContent()).toBe('Tiv宝：495')
     await expect.poll(() => me().locator('.wallet-cards__figure').allTextContents()).toEqual(['Tiv值：2680', 'ZQV：1003.8'])
     await expect.poll(() => Promise.all([popup().isVisible(), dialog().isVisible()])).toEqual([false, false])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colourAt, openApp, storedLogin, useApp } from './fixture'
+import { colourAt, openApp, storedLogin, toastsGone, useApp } from './fixture'
 import { payOrder, placeOrder, shipOrder } from './orders'
 
 const app = useApp()
@@ -19,6 +19,8 @@ async function openDetail(orderId: number): Promise<void> {
   await openApp(app, '/')
   await app.navigate('navigateTo', `/${DETAIL}?id=${orderId}`)
   await frame().getByText('订单编号').waitFor()
+  // the host's loading indicator fades out over the sheet
+  await toastsGone(app)
 }
 
 describe('the order detail with its sub-window', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, storedLogin, useApp } from './fixture'
+import { openApp, storedLogin, toastsGone, useApp } from './fixture'
 import { payOrder, placeOrder, shipOrder } from './orders'
 
 const app = useApp()
@@ -23,6 +23,8 @@ async function openDetail(orderId: number): Promise<void> {
   await openApp(app, '/')
   await app.navigate('navigateTo', `/${DETAIL}?id=${orderId}`)
   await frame().getByText('订单编号').waitFor()
+  // the host's loading indicator fades out over the sheet
+  await toastsGone(app)
 }
 
 describe('the order detail in a phone', () => {
@@ -61,6 +63,9 @@ describe('the order detail in a phone', () => {
     expect(await sheet.locator('.status-block__title').textContent()).toBe('等待支付')
     await sheet.getByRole('button', { name: '确定支付' }).tap()
     const cashier = sheet.frameLocator('.tivora-cashier iframe')
+    // the cashier opens while the indicator of the payment's start may still fade out over it
+    await expect.poll(() => cashier.getByRole('button', { name: '确认支付' }).isEnabled()).toBe(true)
+    await toastsGone(app)
     await cashier.getByRole('button', { name: '确认支付' }).tap()
     await expect.poll(top).toBe(SUCCESS)
     expect(await app.location()).toBe(`/${SUCCESS}?id=${orderId}`)

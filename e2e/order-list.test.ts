@@ -13,7 +13,8 @@ const page = () => list().locator('.orders__page--current')
 const card = (orderId: number) => page().locator(`.order-card[data-order-id="${orderId}"]`)
 const popup = () => list().locator('.safety-popup')
 const pad = () => list().locator('.safety-pad')
-const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
+/** The newest toast shown, even once it has gone again. */
+const toast = () => app.toasts().then((seen) => seen.at(-1))
 
 async function openTab(label: string) {
   await list().locator('.van-tab', { hasText: label }).tap()
@@ -33,7 +34,7 @@ describe('the order list in a phone', () => {
     await expect.poll(() => card(orderId).locator('.order-card__state').textContent()).toBe('待付款')
     await expect.poll(() => card(orderId).locator('.order-countdown').textContent()).toMatch(/^00:(29|30):\d\d后结束$/)
     await card(orderId).getByRole('button', { name: '取消订单' }).tap()
-    await expect.poll(() => toast().textContent()).toBe('取消订单成功')
+    await expect.poll(() => toast()).toBe('取消订单成功')
     await expect.poll(() => page().locator('.order-card').count()).toBe(0)
     await expect.poll(() => page().locator('.van-empty').textContent()).toContain('暂无订单')
 
@@ -53,7 +54,7 @@ describe('the order list in a phone', () => {
     await expect.poll(() => card(orderId).locator('.order-card__state').textContent()).toBe('待收货')
 
     await card(orderId).getByRole('button', { name: '确认收货' }).tap()
-    await expect.poll(() => toast().textContent()).toBe('请设置安全密码')
+    await expect.poll(() => toast()).toBe('请设置安全密码')
     await expect.poll(() => popup().isVisible()).toBe(true)
     await expect.poll(() => popup().locator('input[name="phone"]').inputValue()).toBe(SHOPPER)
     await popup().getByRole('button', { name: '获取验证码' }).tap()
@@ -63,14 +64,14 @@ describe('the order list in a phone', () => {
     await popup().locator('input[name="password"]').fill(NEW_PASSWORD)
     await popup().locator('input[name="confirmation"]').fill(NEW_PASSWORD)
     await popup().getByRole('button', { name: '确认', exact: true }).tap()
-    await expect.poll(() => toast().textContent()).toBe('设置安全密码成功')
+    await expect.poll(() => toast()).toBe('设置安全密码成功')
     await expect.poll(() => popup().isVisible()).toBe(false)
 
     await card(orderId).getByRole('button', { name: '确认收货' }).tap()
     await expect.poll(() => pad().isVisible()).toBe(true)
     await expect.poll(() => pad().textContent()).toContain('收入安全密码确认收货')
     await pad().locator('input').pressSequentially(NEW_PASSWORD)
-    await expect.poll(() => toast().textContent()).toBe('确认收货成功')
+    await expect.poll(() => toast()).toBe('确认收货成功')
     await expect.poll(() => pad().count()).toBe(0)
     await expect.poll(() => card(orderId).count()).toBe(0)
 

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
-import { openApp, useApp, type AppUnderTest } from './fixture'
+import { holdFinger, openApp, useApp, type AppUnderTest } from './fixture'
 
 const app = useApp()
 const SEARCH = '[data-route="pages/goodsSearch/goodsSearch"]'
 const RESULTS = '[data-route="pages/goodsSearch/goodsSearchList/goodsSearchList"]'
-
-/** Holds a finger on the element for `ms`, through the browser's own touch input. */
-async function holdFinger(target: AppUnderTest, element: Locator, ms = 800) {
-  const box = (await element.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await target.context.newCDPSession(target.page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await target.page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const storedHistory = (target: AppUnderTest) =>
   target.page.evaluate(() => JSON.parse(localStorage.getItem('tivora:goods_searc_history') ?? 'null'))
@@ -49,13 +37,13 @@ describe('the goods search in a phone', () => {
     await expect.poll(() => again.locator('.goods-search__word').allTextContents()).toEqual(['不锈钢保温'])
     expect(await storedHistory(app)).toEqual(['不锈钢保温'])
 
-    await holdFinger(app, again.locator('.goods-search__word').first())
     const dialog = again.locator('.van-dialog')
+    await holdFinger(app, again.locator('.goods-search__word').first(), () => dialog.waitFor())
     await expect.poll(() => dialog.textContent()).toContain('您确定要此删除历史记录吗')
     expect(await app.stack()).toEqual(['pages/index/index', 'pages/goodsSearch/goodsSearch'])
     await dialog.locator('.van-dialog__confirm').tap()
     await expect.poll(() => again.getByText('搜索历史').count()).toBe(0)
-    await expect.poll(() => app.page.getByText('删除成功').isVisible()).toBe(true)
+    await expect.poll(() => app.toasts().then((seen) => seen.at(-1))).toBe('删除成功')
     expect(await storedHistory(app)).toEqual([])
     expect(app.problems).toEqual([])
   })

@@ -7,7 +7,8 @@ const SHOPPER = '13800000002'
 
 const settings = () => app.page.locator('[data-route="pages/set/set"]')
 const popup = () => settings().locator('.safety-popup')
-const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
+/** The newest toast shown, even once it has gone again. */
+const toast = () => app.toasts().then((seen) => seen.at(-1))
 
 async function hasSafetyPassword(target: AppUnderTest, token: string): Promise<boolean> {
   const reply = await fetch(`${target.origin}/admin/user/getByUserIdPayPass`, { headers: { token } })
@@ -31,7 +32,7 @@ describe('the settings screen in a phone', () => {
     await popup().locator('input[name="password"]').fill('246810')
     await popup().locator('input[name="confirmation"]').fill('246810')
     await popup().getByRole('button', { name: '确认', exact: true }).tap()
-    await expect.poll(() => toast().textContent()).toBe('设置安全密码成功')
+    await expect.poll(() => toast()).toBe('设置安全密码成功')
     await expect.poll(() => popup().isVisible()).toBe(false)
     expect(await hasSafetyPassword(app, token)).toBe(true)
 

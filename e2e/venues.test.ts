@@ -27,10 +27,15 @@ describe('the venues in a phone', () => {
 
     const area = screen.locator('.venue')
     await area.hover()
-    for (let i = 0; i < 12 && (await cards.count()) < 20; i++) {
-      await app.page.mouse.wheel(0, 1500)
-      await app.page.waitForTimeout(150)
-    }
+    // scroll on until dev-backend has been asked for the second page. A step is shorter than what
+    // that page adds, so a step taken just as it lands cannot reach the end of the longer list.
+    await expect
+      .poll(async () => {
+        const asked = (await listQueries(app)).length
+        if (asked < 2) await app.page.mouse.wheel(0, 400)
+        return asked
+      })
+      .toBe(2)
     await expect.poll(() => cards.count()).toBe(20)
     expect(await listQueries(app)).toEqual([
       { isProprietary: kind, size: '10' },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { defaultSeed } from './seed'
 import { buildServer } from './server'
@@ -62,6 +62,25 @@ describe('faults', () => {
       new Promise((resolve) => setTimeout(() => resolve('still waiting'), 200)),
     ])
     expect(outcome).toBe('still waiting')
+  })
+
+  it('holds the requests to a held path until released, then lets the route answer; a reset releases them', async () => {
+    const release = app.state.faults.hold(target)
+    const answered: number[] = []
+    const first = app.inject({ method: 'GET', url: target }).then((res) => answered.push(res.statusCode))
+    await vi.waitFor(() => expect(app.state.requests.list().map((r) => r.path)).toEqual([target]))
+    expect((await app.inject({ method: 'GET', url: '/customer/other' })).statusCode).toBe(404)
+    expect(answered).toEqual([])
+    release()
+    await first
+    expect(answered).toEqual([404])
+    expect((await app.inject({ method: 'GET', url: target })).statusCode).toBe(404)
+
+    app.state.faults.hold(target)
+    const second = app.inject({ method: 'GET', url: target })
+    await vi.waitFor(() => expect(app.state.requests.list()).toHaveLength(4))
+    app.state.reset()
+    expect((await second).statusCode).toBe(404)
   })
 
   it.each([[{ status: 503 }], [{ path: 'no-slash', status: 503 }], [{ path: target }], [{ path: target, times: 0, hang: true }]])(
@@ -174,8 +193,12 @@ describe('clock and SMS codes', () => {
   })
 
   it('sets the time outright', async () => {
+    const asked = Date.now()
     const res = await dev('POST', 'clock', { now: Date.UTC(2030, 0, 1) })
     expect(res.json().now).toBeGreaterThanOrEqual(Date.UTC(2030, 0, 1))
-    expect(app.state.clock.now() - Date.UTC(2030, 0, 1)).toBeLessThan(1000)
+    // from there it runs on with the real clock, however long the machine took since
+    const ran = app.state.clock.now() - Date.UTC(2030, 0, 1)
+    expect(ran).toBeGreaterThanOrEqual(0)
+    expect(ran).toBeLessThanOrEqual(Date.now() - asked)
   })
 })

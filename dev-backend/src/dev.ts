@@ -47,6 +47,7 @@ export function devHooks(app: FastifyInstance): void {
     }
     const fault = state.faults.take(request.method, path)
     if (fault) return answerFault(fault, reply)
+    await state.faults.heldAt(path)
   })
   app.register(devRoutes, { prefix: '/__dev' })
 }

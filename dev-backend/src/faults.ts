@@ -18,6 +18,28 @@ export interface Fault {
 
 export class FaultBook {
   private faults: Fault[] = []
+  private holds = new Map<string, { held: Promise<void>; release: () => void }>()
+
+  /**
+   * Holds the requests to a path (exact, without query) until the returned function is called;
+   * they then go on to their route. For tests in the same process that look at what a screen
+   * shows while its request is on its way, or time what follows the reply.
+   */
+  hold(path: string): () => void {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    this.holds.get(path)?.release()
+    this.holds.set(path, { held, release })
+    return () => {
+      if (this.holds.get(path)?.held === held) this.holds.delete(path)
+      release()
+    }
+  }
+
+  /** What a request to `path` waits for before its route answers, when it is held. */
+  heldAt(path: string): Promise<void> | undefined {
+    return this.holds.get(path)?.held
+  }
 
   /** Plants a fault, replacing one planted before for the same path and method. */
   set(fault: Fault): void {
@@ -30,6 +52,8 @@ export class FaultBook {
   clear(path?: string, method?: string): void {
     if (path === undefined) {
       this.faults = []
+      for (const { release } of this.holds.values()) release()
+      this.holds.clear()
       return
     }
     const m = method?.toUpperCase()

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { realWaitFor } from '@/testing/wait'
 import { downloadFile, request, uploadFile, type DownloadProgress } from './http'
 
 interface Seen {
@@ -15,6 +16,10 @@ const PACKAGE = Buffer.alloc(64 * 1024, 7)
 let server: Server
 let base = ''
 let last: Seen
+// the download routes write their next eighth only once the client has told the progress of the
+// last one, so that every eighth is a progress step of its own however slowly the machine reads
+let eighthTold: (() => void) | undefined
+const tell = () => eighthTold?.()
 
 async function bodyOf(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
@@ -51,8 +56,9 @@ beforeAll(async () => {
       const eighth = PACKAGE.length / 8
       for (let i = 0; i < 8; i++) {
         if (path === '/stalling.apk' && i === 2) return
+        const told = new Promise<void>((resolve) => (eighthTold = resolve))
         res.write(PACKAGE.subarray(i * eighth, (i + 1) * eighth))
-        await new Promise((r) => setTimeout(r, 5))
+        if (i < 7) await told
       }
       res.end()
     } else {
@@ -157,7 +163,13 @@ describe('uploadFile', () => {
 describe('downloadFile', () => {
   it('reports progress rising to 100 and yields the whole file', async () => {
     const seen: DownloadProgress[] = []
-    const result = await downloadFile({ url: `${base}/package.apk`, onProgress: (p) => seen.push(p) }).promise
+    const result = await downloadFile({
+      url: `${base}/package.apk`,
+      onProgress: (p) => {
+        seen.push(p)
+        tell()
+      },
+    }).promise
     expect(result.statusCode).toBe(200)
     expect(result.blob.size).toBe(PACKAGE.length)
     const percents = seen.map((p) => p.progress)
@@ -172,7 +184,22 @@ describe('downloadFile', () => {
 
   it('counts the body against the time-out, not only the first reply', async () => {
     const seen: number[] = []
-    const task = downloadFile({ url: `${base}/stalling.apk`, timeout: 200, onProgress: (p) => seen.push(p.progress) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    const task = downloadFile({
+      url: `${base}/stalling.apk`,
+      timeout: 200,
+      onProgress: (p) => {
+        seen.push(p.progress)
+        tell()
+      },
+    })
+    task.promise.catch(() => {})
+    // the two eighths before the stall arrive, then the time-out runs out while the body stalls
+    await realWaitFor(() => seen.at(-1) === 25)
+    await vi.advanceTimersByTimeAsync(200)
     await expect(task.promise).rejects.toMatchObject({ errMsg: 'downloadFile:fail timeout' })
     expect(seen.length).toBeGreaterThan(0)
     expect(seen).not.toContain(100)

@@ -71,28 +71,24 @@ export function recordToasts(): string[] {
   return seen
 }
 
-// captured before any test fakes the clock
-const realSetTimeout = globalThis.setTimeout
-
-/** Waits on the real clock, so that HTTP replies arrive while a test fakes timers. */
-export async function realWaitFor(check: () => boolean, ms = 5000): Promise<void> {
-  for (const end = Date.now() + ms; !check() && Date.now() < end; ) await new Promise((resolve) => realSetTimeout(resolve, 5))
-  expect(check()).toBe(true)
-}
+export { realWaitFor } from './wait'
 
 /**
  * A phone whose location provider is `on` or off and whose fix lands at `address` (or fails when
  * it is null); put the web one back with `setLocationAdapter()`. Counts what the screen asked.
  */
 export function phoneAt(address: LocationAddress | null, { on = true, longitude = 114.06, latitude = 22.54 } = {}) {
-  const calls = { located: 0, settingsOpened: 0 }
+  const calls = { located: 0, settingsOpened: 0, stateAsked: 0 }
   const adapter: LocationAdapter = {
     async getLocation() {
       calls.located++
       if (!address) throw new Error('position unavailable')
       return { longitude, latitude, address }
     },
-    isLocationServiceOn: async () => on,
+    isLocationServiceOn: async () => {
+      calls.stateAsked++
+      return on
+    },
     openLocationSettings: async () => {
       calls.settingsOpened++
       return true

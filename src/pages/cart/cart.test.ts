@@ -81,10 +81,10 @@ const cartPage = () => router.getCurrentPages().find((p) => p.route === CART)!
 
 /** Reaches the end of the list and waits until the page that asked has been answered. */
 async function reachBottom(): Promise<void> {
-  const before = asked(PAGE).length
   router.fire(cartPage(), 'reachBottom')
-  await vi.waitFor(() => expect(asked(PAGE).length).toBeGreaterThanOrEqual(before))
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  // a page asked for marks the list busy at once; the mark shows once rendered
+  await nextTick()
+  await idle()
 }
 
 /** The total of `items` as the bar shows it. */
@@ -123,7 +123,8 @@ describe('the cart screen', () => {
     await vi.waitFor(() => expect(serverLines().find((l) => l.cartId === first!.cartId)!.num).toBe(first!.num + 1))
     await vi.waitFor(() => expect(total()).toBe(`￥${money([{ ...first!, num: first!.num + 1 }])}`))
     expect(asked(UPDATE).map((r) => r.query)).toEqual([{ cartId: String(first!.cartId), num: String(first!.num + 1) }])
-    expect(loadingShown()).toBe(false)
+    // the indicator is closed with the reply; its fade-out may still be running
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('sends a number chosen while the last one is on its way once that one has been answered', async () => {
@@ -156,9 +157,12 @@ describe('the cart screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     rows()[0]!.querySelector<HTMLElement>('.van-stepper__plus')!.click()
     await realWaitFor(() => asked(UPDATE).length === 1)
+    // a refusal is told before the clock moves on, so its toast and the indicator run on that clock
+    await realWaitFor(() => toasts.length === toastsSeen.length)
     await vi.advanceTimersByTimeAsync(60_000)
-    // the indicator's closing transition runs on the same clock
-    await vi.advanceTimersByTimeAsync(1000)
+    // the indicator's closing transition runs on the same clock, once the browser's next frames have
+    // come: vi.waitFor moves the faked clock on at every check until it has gone
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
     vi.useRealTimers()
     await vi.waitFor(() => expect(boxOf(rows()[0]!)).toBe(String(first!.num)))
     expect(toasts).toEqual(toastsSeen)

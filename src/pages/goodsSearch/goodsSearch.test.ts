@@ -53,8 +53,11 @@ async function search(typed: string) {
 }
 
 async function longPress(word: DOMWrapper<Element>) {
+  // the hold is timed by the screen's own timer
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   await word.trigger('touchstart', { touches: [{ clientX: 20, clientY: 20 }] })
-  await new Promise((r) => setTimeout(r, LONG_PRESS_MS + 50))
+  await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
+  vi.useRealTimers()
   await word.trigger('touchend')
   await word.trigger('click')
   await vi.waitFor(() => expect(dialog()?.textContent).toBeTruthy())

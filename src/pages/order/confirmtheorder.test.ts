@@ -2,7 +2,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { pages } from '@/pages'
 import { navigateBack, navigateTo, route } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
@@ -69,26 +69,45 @@ async function openDetail(orderId: number | string): Promise<OpenedDetail> {
 
 const loggedRequests = () => backend.app.state.requests.list().filter((r) => r.path === ORDER_PATH)
 const realSleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+/** How long after the reply the screen hands the order to its sub-window. */
+const HAND_OFF_MS = 1000
 
 describe('the order detail host', () => {
   it('lays the sub-window over the screen, loads the order and hands it over 1000 ms after the reply', async () => {
     const token = loginAs(backend.app, '13800000001')
     setStorageSync('user_token', token)
     const orderId = await placedOrder(token)
+    // the reply waits until the test has looked at the screen while it loads
+    const release = backend.app.state.faults.hold(ORDER_PATH)
     const { sub, frame, heard } = await openDetail(orderId)
 
     expect(sub.frame.style).toMatchObject({ position: 'absolute', left: '0px', right: '0px', top: '0px', bottom: '0px', display: 'block' })
     expect(sub.frame.closest('.order-host')?.querySelector('.map-area')).not.toBeNull()
     expect(shownToast()).toBe('加载中')
+    // when the indicator went away and when the frame heard the order, on the real clock
+    let toastGone = 0
+    const watch = new MutationObserver(() => {
+      if (!toastGone && shownToast() !== '加载中') toastGone = Date.now()
+    })
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+    onTestFinished(() => watch.disconnect())
+    let heardAt = 0
+    frame.channel.listen((message) => {
+      if ('event' in message && message.event === 'orderData') heardAt ||= Date.now()
+    })
     frame.ready()
     await realWaitFor(() => loggedRequests().length === 1)
     expect(loggedRequests()[0].query).toEqual({ orderId: String(orderId) })
+    // the reply leaves after this moment, and the hand-over waits a second after the reply
+    const asked = Date.now()
+    release()
 
-    await realSleep(800)
-    expect(heard).toEqual([])
-    expect(shownToast()).toBe('加载中')
-    await realWaitFor(() => heard.length === 1, 3000)
-    expect(shownToast()).toBe('')
+    await realWaitFor(() => heard.length === 1)
+    // the indicator is closed just before; its fade-out may still be running
+    await realWaitFor(() => shownToast() === '' && toastGone > 0)
+    // timers of the event loop may fire a few milliseconds before their time
+    expect(heardAt - asked).toBeGreaterThanOrEqual(HAND_OFF_MS - 20)
+    expect(toastGone - asked).toBeGreaterThanOrEqual(HAND_OFF_MS - 20)
     expect(heard[0]).toEqual(await orderBody(token, orderId))
   })
 
@@ -98,7 +117,7 @@ describe('the order detail host', () => {
     const orderId = await placedOrder(token)
     const { frame, heard } = await openDetail(orderId)
     // the hand-off time has passed once the indicator is gone
-    await realWaitFor(() => shownToast() === '', 3000)
+    await realWaitFor(() => shownToast() === '')
     await realSleep(50)
     expect(heard).toEqual([])
     frame.ready()
@@ -116,8 +135,10 @@ describe('the order detail host', () => {
     frame.ready()
     await realWaitFor(() => loggedRequests().length === 1)
     expect(shownToast()).toBe('加载中')
-    await vi.advanceTimersByTimeAsync(60_000 + 2000)
-    await realWaitFor(() => shownToast() === '')
+    await vi.advanceTimersByTimeAsync(60_000)
+    // the indicator's closing transition runs on the faked clock too, once the next frames have come:
+    // vi.waitFor moves that clock on at every check
+    await vi.waitFor(() => expect(shownToast()).toBe(''))
     expect(heard).toEqual([])
   })
 
@@ -140,13 +161,13 @@ describe('the order detail host', () => {
     const second = await placedOrder(token)
     const below = await openDetail(first)
     below.frame.ready()
-    await realWaitFor(() => below.heard.length === 1, 3000)
+    await realWaitFor(() => below.heard.length === 1)
 
     await navigateTo(route('/pages/order/confirmtheorder', { id: second }))
     const above = await detailFrame()
     expect(above.sub).not.toBe(below.sub)
     above.frame.ready()
-    await realWaitFor(() => above.heard.length === 1, 3000)
+    await realWaitFor(() => above.heard.length === 1)
     expect(above.heard[0]).toMatchObject({ orderId: second })
 
     await navigateBack()

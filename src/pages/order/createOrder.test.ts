@@ -122,7 +122,7 @@ function expectedFigures(rows: CartItem[], ticked: boolean) {
   }
 }
 
-const settled = (expected: object) => vi.waitFor(() => expect(figures()).toEqual(expected), { timeout: 3000 })
+const settled = (expected: object) => vi.waitFor(() => expect(figures()).toEqual(expected))
 
 function submit(): void {
   $('.checkout-footer__button')!.click()
@@ -155,7 +155,7 @@ describe('checkout of a cart with own and other goods', () => {
     const { url, rows } = await wholeCart()
     await openCheckout(url)
     const total = formatAmount(rows.reduce((s, r) => s.plus(Big(r.sgoodsSpecifications.price).times(r.num)), Big(0)).toString(), { grouping: true })
-    await vi.waitFor(() => expect(text($('.checkout-footer__money'))).toBe(`￥${total}`), { timeout: 3000 })
+    await vi.waitFor(() => expect(text($('.checkout-footer__money'))).toBe(`￥${total}`))
     expect(box().classList).toContain('van-checkbox--disabled')
     expect(box().getAttribute('aria-checked')).toBe('true')
     expect(coverShown()).toBe(false)
@@ -315,7 +315,7 @@ describe('a Tiv宝 exchange', () => {
     const toasts = recordToasts()
     const { url, price } = await buyNow(5)
     await openCheckout(url)
-    await vi.waitFor(() => expect(text($('.checkout-footer__money'))).toBe(`${formatAmount(price.toString(), { grouping: true })} Tiv宝`), { timeout: 3000 })
+    await vi.waitFor(() => expect(text($('.checkout-footer__money'))).toBe(`${formatAmount(price.toString(), { grouping: true })} Tiv宝`))
     submit()
     await vi.waitFor(() => expect(padOpen()).toBe(true))
     const field = pad()!.querySelector<HTMLInputElement>('input')!

@@ -5,7 +5,7 @@ import { pages } from '@/pages'
 import { route, type QueryValue, type Router } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { useBackend } from '@/testing/backend'
-import { recordToasts, useScreen } from '@/testing/screen'
+import { realWaitFor, recordToasts, useScreen } from '@/testing/screen'
 import { formatAmount } from '@/common/money'
 import product from './product.vue'
 
@@ -265,14 +265,20 @@ describe('the picker hand-offs', () => {
     await openLoaded(TWO_LEVEL)
     const row = rowsOf(TWO_LEVEL).find((r) => Number(r.inventory) > 0)!
     await pickAndConfirm('加入购物车', [row.specificationsValue1, row.specificationsValue2], 1)
-    await vi.waitFor(() => expect(toasts).toEqual(['加购成功']))
+    // the bounce runs on the screen's own timer, held still until the reply has been seen
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await realWaitFor(() => toasts.length > 0)
+    expect(toasts).toEqual(['加购成功'])
     expect(pickerOpen()).toBe(false)
     expect($('.product-bar__cart')!.classList).toContain('is-adding')
     const goods = seeded(TWO_LEVEL)
     expect(requestsTo(CART_SAVE).map((r) => r.body)).toEqual([
       { specificationsId: row.id, goodsId: TWO_LEVEL, goodsName: goods.name, goodsPicture: row.goodsImg, num: 2, price: row.price, shopId: goods.store, shopName: '' },
     ])
-    await vi.waitFor(() => expect($('.product-bar__cart')!.classList).not.toContain('is-adding'), { timeout: 1000 })
+    await vi.advanceTimersByTimeAsync(500)
+    vi.useRealTimers()
+    await nextTick()
+    expect($('.product-bar__cart')!.classList).not.toContain('is-adding')
   })
 
   it('says "加入购物车异常" and keeps the picker open when the server refuses the line', async () => {
@@ -316,10 +322,11 @@ describe('the picker hand-offs', () => {
   it('takes one tap of a bottom button in 300 ms', async () => {
     await openLoaded(ONE_LEVEL)
     vi.useFakeTimers({ toFake: ['Date'] })
+    // realWaitFor leaves the faked clock where it is; vi.waitFor would move it on at every check
     button('立即购买')!.click()
-    await vi.waitFor(() => expect(pickerOpen()).toBe(true))
+    await realWaitFor(() => pickerOpen())
     $('.spec-select__close')!.click()
-    await vi.waitFor(() => expect(pickerOpen()).toBe(false))
+    await realWaitFor(() => !pickerOpen())
     button('立即购买')!.click()
     await new Promise((resolve) => setTimeout(resolve, 50))
     expect(pickerOpen()).toBe(false)

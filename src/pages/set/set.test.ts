@@ -175,7 +175,8 @@ describe('the safety-password popup', () => {
     typeInto(field('code'), '12')
     await vi.advanceTimersByTimeAsync(3000)
     tap('.safety-popup__cancel')
-    await vi.waitFor(() => expect(popupShown()).toBe(false))
+    // without moving the count-down on, as vi.waitFor would at every check
+    await realWaitFor(() => !popupShown())
     await vi.advanceTimersByTimeAsync(2000)
     await openPopup()
     expect(label()).toBe('55s后获取')

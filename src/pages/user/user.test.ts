@@ -159,7 +159,9 @@ describe('the Tiv宝-to-ZQV exchange', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const toasts = recordToasts()
     confirmButton().click()
-    await realWaitFor(() => confirmButton().classList.contains('van-button--loading'))
+    // a refusal may come back soon after: the button turns busy as it is tapped, seen once rendered
+    await nextTick()
+    expect(confirmButton().classList.contains('van-button--loading')).toBe(true)
     await realWaitFor(() => requestsTo(EXCHANGE).length === 1)
     await vi.advanceTimersByTimeAsync(networkTimeout.request)
     vi.useRealTimers()

@@ -1,6 +1,6 @@
 // @vitest-environment-options {"settings": {"enableIframePageLoading": true}}
 import { createServer, type Server } from 'node:http'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { emit, off, on } from '../events'
 import { bridgeEvents, connectToHost, createSubWindow, getSubWindowById, handleFrameCalls, type SubWindow } from './index'
 
@@ -39,6 +39,7 @@ async function openNav(): Promise<{ sub: SubWindow; frameWindow: Window }> {
   return { sub, frameWindow }
 }
 
+// only for what must not arrive: what must arrive is waited for, as it may take more than one hop
 const tick = () => new Promise((resolve) => setTimeout(resolve, 10))
 
 function fromFrame(data: unknown, source: MessageEventSource | null, origin = location.origin): void {
@@ -59,14 +60,14 @@ describe('a sub-window and its host', () => {
     let ready = false
     void sub.whenReady().then(() => (ready = true))
     frame.ready()
-    await tick()
-    expect(ready).toBe(true)
+    await vi.waitFor(() => expect(ready).toBe(true))
+    await vi.waitFor(() => expect(heard).toHaveLength(2))
     expect(heard).toEqual(['first', { order: 2 }])
 
     sub.postMessage('after')
     // the frame, too, hears its host only
     frameWindow.dispatchEvent(new MessageEvent('message', { data: { type: 'tivora-subwindow', data: 'forged' }, origin: location.origin, source: frameWindow }))
-    await tick()
+    await vi.waitFor(() => expect(heard).toHaveLength(3))
     expect(heard).toEqual(['first', { order: 2 }, 'after'])
   })
 
@@ -90,7 +91,7 @@ describe('a sub-window and its host', () => {
 
     fromFrame({ type: 'tivora-subwindow', data: 'genuine' }, frameWindow)
     fromFrame({ type: 'another-kind', data: 'unmarked' }, frameWindow)
-    await tick()
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
     expect(heard).toEqual(['genuine'])
   })
 
@@ -123,13 +124,13 @@ describe('a sub-window and its host', () => {
     })
     emit('orderData', { id: 1, lines: [] })
     frame.ready()
-    await tick()
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
     expect(heard).toEqual([['orderData', { id: 1, lines: [] }]])
 
     const here: unknown[] = []
     on('orderData', (payload) => here.push(payload))
     frame.channel.send({ event: 'orderData', payload: 'from the frame' })
-    await tick()
+    await vi.waitFor(() => expect(here).toHaveLength(1))
     expect(here).toEqual(['from the frame'])
 
     sub.destroy()
@@ -161,9 +162,15 @@ describe('a sub-window and its host', () => {
     expect(sub.frame.style.backgroundColor).toBe('transparent')
     sub.show('fade-in', 200)
     expect(sub.frame.style.display).toBe('block')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     sub.hide('fade-out', 20)
     expect(sub.frame.style.opacity).toBe('0')
-    await new Promise((resolve) => setTimeout(resolve, 40))
+    vi.advanceTimersByTime(19)
+    expect(sub.frame.style.display).toBe('block')
+    vi.advanceTimersByTime(1)
     expect(sub.frame.style.display).toBe('none')
   })
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import type { Router } from '@/platform/router'
 import type { LocationAddress } from '@/platform/location'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideToast } from '@/platform/ui'
 import { resetStore, userState } from '@/store'
-import { phoneAt, shownToast, typeInto, useScreen } from '@/testing/screen'
+import { phoneAt, realWaitFor, shownToast, typeInto, useScreen } from '@/testing/screen'
 import Address from './Address.vue'
 
 const SCREEN = 'pages/index/Address/Address'
@@ -20,7 +21,8 @@ let router: Router
 beforeEach(() => {
   clearStorageSync()
   resetStore()
-  // only the location run's clock: toasts and dialogs keep real time
+  // only the location run's clock: toasts and dialogs keep real time, and waits use realWaitFor,
+  // which does not move the run's clock on as vi.waitFor would
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
 afterEach(() => clearStorageSync())
@@ -48,10 +50,10 @@ const visitKept = () => (getStorageSync('Visit_key') as { cityName: string }[]).
 /** One second of the run, then the toast it showed (closed again, so the next one shows anew). */
 async function oneTry(): Promise<string> {
   await vi.advanceTimersByTimeAsync(1000)
-  await vi.waitFor(() => expect(shownToast()).not.toBe(''))
+  await realWaitFor(() => shownToast() !== '')
   const text = shownToast()
   hideToast()
-  await vi.waitFor(() => expect(shownToast()).toBe(''))
+  await realWaitFor(() => shownToast() === '')
   return text
 }
 
@@ -70,7 +72,7 @@ describe('the current-city screen', () => {
     const phone = phoneAt(shenzhen)
     await openPicker()
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(here()).toBe('深圳市'))
+    await realWaitFor(() => here() === '深圳市')
     relocate().click()
     await vi.advanceTimersByTimeAsync(2000)
     expect([phone.located, relocate().textContent!.trim()]).toEqual([3, '重新定位'])
@@ -93,7 +95,7 @@ describe('the current-city screen', () => {
     setStorageSync('Visit_key', stored('杭州市', '北京市', '成都市'))
     phoneAt(null)
     await openPicker()
-    await vi.waitFor(() => expect(texts('.city-select__chip--recent')).toEqual(['杭州市', '北京市']))
+    await realWaitFor(() => texts('.city-select__chip--recent').join() === '杭州市,北京市')
     el('.city-select__chip--recent:nth-child(2)').click()
     await router.settled()
     expect([userState().address, routes()]).toEqual(['北京市', [HOME]])
@@ -103,7 +105,7 @@ describe('the current-city screen', () => {
     setStorageSync('Visit_key', stored('北京市', '杭州市'))
     phoneAt(null)
     await openPicker()
-    await vi.waitFor(() => expect(texts('.city-select__chip--recent')).toEqual(['北京市', '杭州市']))
+    await realWaitFor(() => texts('.city-select__chip--recent').join() === '北京市,杭州市')
     row('杭州市').click()
     await router.settled()
     expect([visitKept(), userState().address, routes()]).toEqual([['杭州市', '北京市'], '杭州市', [HOME]])
@@ -139,12 +141,14 @@ describe('the current-city screen', () => {
     const agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (Linux; Android 13)')
     const phone = phoneAt(shenzhen, { on: false })
     await openPicker()
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('请打开定位服务功能'))
+    await realWaitFor(() => document.querySelector('.van-dialog__message')?.textContent === '请打开定位服务功能')
     expect([document.querySelector('.van-dialog__header')?.textContent, document.querySelector('.van-dialog__cancel')]).toEqual(['提示', null])
     const now = switchedOn ? phoneAt(shenzhen) : phone
+    const asked = now.stateAsked
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    // the provider's state is asked once more after the dialog closed
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // the provider's state is asked once more after the dialog closed, and that answer decides
+    await realWaitFor(() => now.stateAsked === asked + 1)
+    await flushPromises()
     expect(now.settingsOpened).toBe(opened)
     agent.mockRestore()
   })

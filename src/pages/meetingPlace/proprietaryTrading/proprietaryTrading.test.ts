@@ -5,7 +5,7 @@ import { pages } from '@/pages'
 import { getSettings, setSettings } from '@/platform/settings'
 import type { Router } from '@/platform/router'
 import { useBackend } from '@/testing/backend'
-import { useScreen } from '@/testing/screen'
+import { realWaitFor, useScreen } from '@/testing/screen'
 import type { GoodsSummary } from '@/types'
 import proprietaryTrading from './proprietaryTrading.vue'
 
@@ -36,7 +36,7 @@ const pagesAsked = () => listRequests().map((r) => r.query.current ?? 'none')
 /** Waits until no page is on its way and the cover has gone. */
 async function settled() {
   await nextTick()
-  await vi.waitFor(() => expect(area().attributes('aria-busy')).toBe('false'), { timeout: 3000 })
+  await vi.waitFor(() => expect(area().attributes('aria-busy')).toBe('false'))
 }
 
 /** Scrolls the venue's page to `top` of a content `height` px high in an 800 px window. */
@@ -69,15 +69,19 @@ async function firstPageOnServer(): Promise<GoodsSummary[]> {
 
 describe('the self-run venue', () => {
   it('asks the first page with isProprietary 1 and size 10 only, under a locked cover that lifts 500 ms after the reply', async () => {
+    // the cover's own timer runs on a faked clock; the reply still travels over a real socket
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await openVenue()
     expect(cover().exists()).toBe(true)
     expect(area().classes()).toContain('is-locked')
-    await vi.waitFor(() => expect(cards()).toHaveLength(10))
-    const replied = Date.now()
+    await realWaitFor(() => cards().length === 10)
     expect(listRequests().map((r) => r.query)).toEqual([{ isProprietary: '1', size: '10' }])
+    await vi.advanceTimersByTimeAsync(499)
     expect(cover().exists()).toBe(true)
-    await vi.waitFor(() => expect(cover().exists()).toBe(false), { timeout: 2000, interval: 10 })
-    expect(Date.now() - replied).toBeGreaterThanOrEqual(400)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await nextTick()
+    expect(cover().exists()).toBe(false)
     expect(area().classes()).not.toContain('is-locked')
     expect(wrapper!.find('.top-nav__title').text()).toBe('自营会场')
     expect(wrapper!.find<HTMLElement>('.top-nav').element.style.color).toBe('#000000CC')

@@ -120,7 +120,8 @@ describe('the older order detail', () => {
     expect(router.getCurrentPages().at(-1)!.options).toEqual({ id: String(WAITING) })
     expect(asked.map((r) => r.provider)).toEqual(['wxpay'])
     expect(backend.app.state.requests.list().filter((r) => r.path === '/admin/sgoodspay/goodsPay')).toHaveLength(1)
-    expect(loadingShown()).toBe(false)
+    // the indicator is closed by now; its fade-out may still be running
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 
   it('says "未检测到支付" and stays when the payment is cancelled', async () => {
@@ -131,6 +132,6 @@ describe('the older order detail', () => {
     $('.older-detail__pay')!.click()
     await vi.waitFor(() => expect(toasts).toContain('未检测到支付'))
     expect(routes().at(-1)).toBe(DETAIL)
-    expect(loadingShown()).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(false))
   })
 })
