@@ -29,7 +29,8 @@ describe('the app shell in a phone', () => {
   it('goes back one window with the browser back button', async () => {
     await openApp(app)
     await app.navigate('navigateTo', '/pages/user/components/Tourhistory/Tourhistory')
-    await app.navigate('navigateTo', '/pages/message/message')
+    // a screen that needs no login, so nothing else opens over it
+    await app.navigate('navigateTo', '/pages/notice/notice')
     await app.page.goBack()
     await app.page.waitForFunction((path) => location.pathname === path, '/pages/user/components/Tourhistory/Tourhistory')
     await expect.poll(() => app.stack()).toEqual(['pages/index/index', 'pages/user/components/Tourhistory/Tourhistory'])
@@ -74,8 +75,10 @@ describe('the app shell in a phone', () => {
     await app.navigate('navigateTo', '/pages/rp_tisp/rp_tisp?code=abc')
     await app.page.evaluate(() => {
       const top = document.querySelector('[data-route="pages/rp_tisp/rp_tisp"] .page-scroll')!
+      // the window itself is what is measured, not the prompt and mask the screen draws in it
+      for (const child of top.children) (child as HTMLElement).style.display = 'none'
       const box = document.createElement('div')
-      box.style.cssText = 'position:absolute;left:95px;top:300px;width:200px;height:200px;background:rgb(0,0,255)'
+      box.style.cssText = 'position:absolute;left:95px;top:300px;width:200px;height:200px;z-index:2147483647;background:rgb(0,0,255)'
       top.appendChild(box)
     })
     // the overlay's content is drawn once the fade-in has run and the box has been painted

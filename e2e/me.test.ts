@@ -62,7 +62,7 @@ describe('the me tab under a finger', () => {
     const box = await me().locator('.profile-head__invite .i-icon').boundingBox()
     if (!box) throw new Error('no copy icon')
     await app.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-    await expect.poll(() => toast().textContent({ timeout: 2_000 }).catch(() => null), { timeout: 10_000 }).toBe('复制成功')
+    await expect.poll(() => toast()).toBe('复制成功')
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe('TIV001')
   })
 })
