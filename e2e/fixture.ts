@@ -123,8 +123,7 @@ export function useApp(): AppUnderTest {
       },
       [api, url] as const,
     )
-    // a window is only where it stands once its opening animation has run
-    await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
+    await windowsSettled(app)
   }
   app.toasts = () => app.page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
   app.dev = async (path, body, method = body === undefined ? 'GET' : 'POST') => {
@@ -163,6 +162,14 @@ function recordToasts(): void {
  */
 export async function toastsGone(target: AppUnderTest): Promise<void> {
   await target.page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
+}
+
+/**
+ * Waits until no window is still sliding or fading in: a window is only where it stands once its
+ * opening animation has run, and a gesture started earlier lands beside it.
+ */
+export async function windowsSettled(target: AppUnderTest): Promise<void> {
+  await target.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
 }
 
 /** Opens the app at a path and waits until the router shows a window. */

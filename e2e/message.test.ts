@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { drag, openApp, storedLogin, useApp } from './fixture'
+import { drag, openApp, storedLogin, useApp, windowsSettled } from './fixture'
 
 const app = useApp()
 const VIP = '13800000001'
@@ -27,6 +27,7 @@ describe('the message centre in a phone', () => {
     // all three fit on the screen, so the column stands at its top: pull down there
     await expect.poll(() => list().locator('.van-pull-refresh').count()).toBe(1)
     await expect.poll(() => list().locator('.load-more').textContent()).toContain('下拉加载更多')
+    await windowsSettled(app)
     await drag(app.page, { x: 200, y: 200 }, { x: 200, y: 600 })
     await expect.poll(() => cards().count()).toBe(6)
     expect(await cards().first().textContent()).toContain('小Tiv商城全新上线')
