@@ -5,7 +5,7 @@
  * A reply of any HTTP status fulfils; only a call that got no reply rejects. Addresses, queries and
  * bodies may carry tokens and passwords, so nothing here logs them or puts them into an error.
  */
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/app-config'
 import { encodeQuery } from './query'
 import { PlatformError } from './errors'
 
