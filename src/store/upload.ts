@@ -3,7 +3,7 @@
  * The reply's body stays text: each caller reads it itself.
  */
 import { return_token } from '@/common/common'
-import { uploadFile, type UploadPart } from '@/platform/http'
+import { uploadFile, type UploadPart } from '@/platform/http-files'
 import { serverConfig } from './serverConfig'
 
 export interface MyUploadOptions {
