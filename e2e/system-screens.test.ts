@@ -50,10 +50,13 @@ describe('the update screen', () => {
     await app.dev('/__dev/version', { versionNumber: '1.0.9', versionNotes: '<p>修复</p>', downloadAddress: 'app/tivora-1.0.9.wgt' })
     await openApp(app)
     await expect.poll(async () => (await app.stack()).includes('pages/updata/updata')).toBe(true)
-    // the app's check and the home tab's both answered: one update screen however they interleaved
-    await expect.poll(() => app.server.state.requests.list().filter((r) => r.path === '/admin/sversionmanagement/getNewVersion').length).toBe(2)
+    // the app's check and the home tab's: one request when the tab's joined the app's on its way,
+    // two when it came after the reply; one update screen however they interleaved
+    const versionRequests = () => app.server.state.requests.list().filter((r) => r.path === '/admin/sversionmanagement/getNewVersion').length
+    await expect.poll(versionRequests).toBeGreaterThanOrEqual(1)
     await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
     expect(await app.stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
+    expect(versionRequests()).toBeLessThanOrEqual(2)
     await expect(update().locator('.van-dialog__header').textContent()).resolves.toBe('发现新版本-1.0.9')
     await expect(update().locator('.updata__notes').innerHTML()).resolves.toBe('<p>修复</p>')
 

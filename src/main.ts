@@ -8,7 +8,6 @@ import { entryPage, globalStyle, pages, tabBar } from './pages'
 import { browserHistory, createRouter, setActiveRouter, topPageElement } from './platform/router'
 import { startApp } from './platform/app'
 import { setPopupHost } from './platform/ui'
-import LoadingAnimation from './components/LoadingAnimation'
 import { installGlobals } from './common/api'
 import { store } from './store'
 
@@ -47,8 +46,9 @@ function stylesheetsApplied(): Promise<unknown> {
 }
 
 const app = createApp(Root, { router })
-app.component('l-loading', LoadingAnimation)
-// the row card of the goods lists, for every screen; its code comes with the first list that shows it
+// global widgets of every screen; the code of each comes with the first screen that shows it (the
+// loading cover with its pictures, the row card of the goods lists)
+app.component('l-loading', defineAsyncComponent(() => import('./components/LoadingAnimation')))
 app.component('goods-item-v2', defineAsyncComponent(() => import('./components/t-goods-item-v2/t-goods-item-v2.vue')))
 installGlobals(app)
 

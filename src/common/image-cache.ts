@@ -2,7 +2,7 @@
  * A kept copy of a picture under a name. A web page has no store of saved files, so the copy is
  * kept as a data URL in storage: it outlives the page, which an object URL would not.
  */
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/http-files'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 export const IMAGE_CACHE_PREFIX = 'IMAGE_CACHE_INFO_'

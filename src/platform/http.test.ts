@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { realWaitFor } from '@/testing/wait'
-import { downloadFile, request, uploadFile, type DownloadProgress } from './http'
+import { request } from './http'
+import { downloadFile, uploadFile, type DownloadProgress } from './http-files'
 
 interface Seen {
   method: string

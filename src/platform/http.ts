@@ -1,11 +1,12 @@
 /**
- * The phone's HTTP client: plain requests, multipart uploads and downloads with progress. Built on
- * `fetch` and `AbortController` alone, so it runs in a browser and in Node alike.
+ * The phone's HTTP client: plain requests here, multipart uploads and downloads with progress in
+ * `http-files.ts` (few screens send or fetch files, every screen makes requests). Built on `fetch`
+ * and `AbortController` alone, so it runs in a browser and in Node alike.
  *
  * A reply of any HTTP status fulfils; only a call that got no reply rejects. Addresses, queries and
  * bodies may carry tokens and passwords, so nothing here logs them or puts them into an error.
  */
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/app-config'
 import { encodeQuery } from './query'
 import { PlatformError } from './errors'
 
@@ -65,7 +66,7 @@ function bodyOf(data: unknown, header: Record<string, string>): BodyInit | undef
   return JSON.stringify(data)
 }
 
-function headersOf(headers: Headers): Record<string, string> {
+export function headersOf(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   // lower-case names, as browsers give them, so callers can look them up by one spelling
   headers.forEach((value, key) => {
@@ -92,7 +93,7 @@ function reasonOf(err: unknown): string {
  * Ends a call after `ms` or when the caller aborts it. The race settles the call on time even
  * where a fetch implementation is slow to honour its abort signal.
  */
-function deadline(api: string, ms: number) {
+export function deadline(api: string, ms: number) {
   const controller = new AbortController()
   let why = ''
   let stop: (err: HttpError) => void = () => {}
@@ -163,135 +164,4 @@ export async function request<T = any>({
     const text = await reply.text()
     return { statusCode: reply.status, header: headersOf(reply.headers), data: parseBody(text, dataType) as T }
   })
-}
-
-export interface UploadPart {
-  /** The form field the server reads the file from. */
-  name: string
-  file: Blob
-  fileName?: string
-}
-
-export interface UploadOptions {
-  url: string
-  files: UploadPart[]
-  formData?: Record<string, string>
-  header?: Record<string, string>
-  timeout?: number
-}
-
-export async function uploadFile({
-  url,
-  files,
-  formData = {},
-  header = {},
-  timeout = networkTimeout.uploadFile,
-}: UploadOptions): Promise<{ statusCode: number; header: Record<string, string>; data: string }> {
-  const form = new FormData()
-  // fields first: a server reading the stream in order has them before the files arrive
-  for (const [key, value] of Object.entries(formData)) form.append(key, value)
-  for (const part of files) form.append(part.name, asFile(part.file, part.fileName ?? fileNameOf(part.file)))
-  // the multipart boundary is fetch's to set
-  const headers = Object.fromEntries(Object.entries(header).filter(([k]) => k.toLowerCase() !== 'content-type'))
-  const clock = deadline('uploadFile', timeout)
-  return clock.run(async () => {
-    const reply = await fetch(url, { method: 'POST', headers, body: form, signal: clock.signal })
-    return { statusCode: reply.status, header: headersOf(reply.headers), data: await reply.text() }
-  })
-}
-
-// a named File rather than append's third argument, which not every FormData honours
-function asFile(file: Blob, name: string): File {
-  if (typeof File === 'function' && file instanceof File && file.name === name) return file
-  return new File([file], name, { type: file.type })
-}
-
-function fileNameOf(file: Blob): string {
-  const name = (file as Partial<File>).name
-  return typeof name === 'string' && name ? name : 'file'
-}
-
-export interface DownloadProgress {
-  /** 0 to 100. */
-  progress: number
-  totalBytesWritten: number
-  /** 0 when the server did not say. */
-  totalBytesExpectedToWrite: number
-}
-
-export interface DownloadOptions {
-  url: string
-  header?: Record<string, string>
-  /** In ms, for the whole download, body included. */
-  timeout?: number
-  onProgress?: (p: DownloadProgress) => void
-}
-
-export interface DownloadResult {
-  statusCode: number
-  blob: Blob
-  /** An object URL of the blob where the environment has them, else ''. */
-  tempFilePath: string
-}
-
-export interface DownloadTask {
-  promise: Promise<DownloadResult>
-  abort(): void
-}
-
-export function downloadFile({
-  url,
-  header = {},
-  timeout = networkTimeout.downloadFile,
-  onProgress,
-}: DownloadOptions): DownloadTask {
-  const clock = deadline('downloadFile', timeout)
-  const promise = clock.run(async () => {
-    const reply = await fetch(url, { headers: header, signal: clock.signal })
-    const type = reply.headers.get('content-type') ?? ''
-    const expected = Number(reply.headers.get('content-length')) || 0
-    const blob = await readBody(reply, expected, type, clock.ended, onProgress)
-    const tempFilePath = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : ''
-    return { statusCode: reply.status, blob, tempFilePath }
-  })
-  return { promise, abort: clock.abort }
-}
-
-async function readBody(
-  reply: Response,
-  expected: number,
-  type: string,
-  ended: () => boolean,
-  onProgress?: (p: DownloadProgress) => void,
-): Promise<Blob> {
-  let last = -1
-  const report = (written: number, done: boolean) => {
-    // a download that timed out says nothing more, even if the body still trickles in
-    if (!onProgress || ended()) return
-    const progress = done ? 100 : expected ? Math.min(99, Math.floor((written / expected) * 100)) : 0
-    if (progress === last) return
-    last = progress
-    onProgress({ progress, totalBytesWritten: written, totalBytesExpectedToWrite: expected })
-  }
-  const reader = reply.body?.getReader()
-  if (!reader) {
-    const blob = await reply.blob()
-    report(blob.size, true)
-    return blob
-  }
-  const chunks: Uint8Array[] = []
-  let written = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (ended()) {
-      reader.cancel().catch(() => {})
-      throw new Error('ended')
-    }
-    if (done) break
-    chunks.push(value)
-    written += value.byteLength
-    report(written, false)
-  }
-  report(written, true)
-  return new Blob(chunks as BlobPart[], type ? { type } : undefined)
 }

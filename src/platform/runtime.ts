@@ -3,7 +3,7 @@
  * and leaving. In a browser the newest build is what the server serves, so installing and
  * restarting both come down to loading the page again.
  */
-import { appConfig } from '@/pages'
+import { appConfig } from '@/app-config'
 import { appColumnWidth } from './units'
 
 export function getAppVersion(): { name: string; code: number } {

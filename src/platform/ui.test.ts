@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, setPopupHost, showLoading, showModal, showToast } from './ui'
+import { hideLoading, hideToast, setPopupHost, showLoading, showModal, showToast } from './ui'
 
 function pageContainer(): HTMLElement {
   const el = document.createElement('div')
@@ -150,5 +150,24 @@ describe('showToast', () => {
     const toast = document.body.querySelector<HTMLElement>('.van-toast')!
     expect(toast.textContent).toBe('失败了')
     expect(toast.style.display).not.toBe('none')
+  })
+})
+
+describe('before the kit\'s toast has loaded', () => {
+  it('applies the calls made meanwhile in their order', async () => {
+    hideToast()
+    // a fresh copy of the module, and of the kit: its toasts are new elements
+    const earlier = new Set(document.querySelectorAll('.van-toast'))
+    vi.resetModules()
+    const fresh = await import('./ui')
+    const texts = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => !earlier.has(t) && t.style.display !== 'none').map((t) => t.textContent)
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    fresh.showToast({ title: '已保存', duration: 0 })
+    expect(texts()).toEqual([])
+    await vi.waitFor(() => expect(texts()).toEqual(['已保存']))
+    fresh.hideToast()
+    await vi.waitFor(() => expect(texts()).toEqual([]))
   })
 })

@@ -3,11 +3,40 @@
  * calls. Toasts are app-wide and sit on the body; a dialog belongs to the page that asked for it
  * and renders inside that page's container.
  */
-import { closeToast, showLoadingToast, showToast as kitToast } from 'vant'
 import type { ToastType } from 'vant'
-import 'vant/es/toast/style'
 
 const kitDialog = () => import('./ui-dialog')
+
+type ToastKit = typeof import('./ui-toast')
+let toastKit: ToastKit | null = null
+let toastKitLoad: Promise<ToastKit> | null = null
+/** Calls that wait for the kit to load; later ones queue behind them, so none overtakes another. */
+let waitingCalls = 0
+
+/** Loads the kit's toast (once); tests load it up front so that toasts show at once. */
+export function loadToastKit(): Promise<ToastKit> {
+  toastKitLoad ??= import('./ui-toast').then(
+    (kit) => (toastKit = kit),
+    (error: unknown) => {
+      // a failed chunk load is tried again with the next toast
+      toastKitLoad = null
+      throw error
+    },
+  )
+  return toastKitLoad
+}
+
+function withToastKit(use: (kit: ToastKit) => void): void {
+  if (toastKit && waitingCalls === 0) return use(toastKit)
+  waitingCalls++
+  loadToastKit().then(
+    (kit) => {
+      waitingCalls--
+      use(kit)
+    },
+    () => waitingCalls--,
+  )
+}
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -72,13 +101,16 @@ function opened(kind: 'toast' | 'loading', timed = false): () => void {
 export function showToast({ title, icon = 'none', duration = 1500, mask = false }: ToastOptions): void {
   if (!title) return
   if (delegate) return delegate.showToast({ title, icon, duration, mask })
-  kitToast({
-    type: toastTypes[icon] ?? 'text',
-    message: String(title),
-    duration,
-    forbidClick: mask,
-    onClose: opened('toast', duration > 0),
-  })
+  const onClose = opened('toast', duration > 0)
+  withToastKit((kit) =>
+    kit.showToast({
+      type: toastTypes[icon] ?? 'text',
+      message: String(title),
+      duration,
+      forbidClick: mask,
+      onClose,
+    }),
+  )
 }
 
 /** Closes whatever toast is up, the loading indicator included. */
@@ -86,7 +118,7 @@ export function hideToast(): void {
   if (delegate) return delegate.hideToast()
   shown = null
   waitingLoading = null
-  closeToast()
+  withToastKit((kit) => kit.closeToast())
 }
 
 interface LoadingOptions {
@@ -95,13 +127,16 @@ interface LoadingOptions {
 }
 
 function openLoading({ title, mask = false }: LoadingOptions): void {
-  showLoadingToast({
-    message: title ?? '',
-    duration: 0,
-    forbidClick: mask,
-    loadingType: 'spinner',
-    onClose: opened('loading'),
-  })
+  const onClose = opened('loading')
+  withToastKit((kit) =>
+    kit.showLoadingToast({
+      message: title ?? '',
+      duration: 0,
+      forbidClick: mask,
+      loadingType: 'spinner',
+      onClose,
+    }),
+  )
 }
 
 export function showLoading({ title, mask = false }: LoadingOptions = {}): void {
@@ -119,7 +154,7 @@ export function hideLoading(): void {
   waitingLoading = null
   if (shown?.kind !== 'loading') return
   shown = null
-  closeToast()
+  withToastKit((kit) => kit.closeToast())
 }
 
 export interface ModalOptions {

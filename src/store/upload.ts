@@ -5,7 +5,7 @@
  */
 import { return_token } from '@/common/login-token'
 import { isRecord } from '@/common/is-record'
-import { uploadFile, type UploadPart } from '@/platform/http'
+import { uploadFile, type UploadPart } from '@/platform/http-files'
 import type { ReplyEnvelope } from '@/types'
 import { serverConfig } from './serverConfig'
 

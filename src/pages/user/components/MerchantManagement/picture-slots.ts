@@ -5,7 +5,7 @@
  * again, so that a save never replaces a shop picture with the placeholder.
  */
 import { return_image } from '@/common/file-address'
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/http-files'
 import { chooseImage } from '@/platform/media'
 // inlined, so that its bytes are at hand without a request and its part always goes out
 import placeholderPicture from '@/static/errorImage.jpg?inline'
