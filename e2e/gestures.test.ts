@@ -29,7 +29,15 @@ describe('phone gestures', () => {
     expect(await refreshing()).toBe(false)
 
     await app.navigate('navigateTo', '/pages/product/list')
+    // the list's refresh may be over before a look at the page: note every time its head shows
+    // the refreshing spinner
+    await app.page.evaluate(() => {
+      const seen = window as unknown as { __refreshSeen?: boolean }
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="pages/product/list"] .van-pull-refresh__head .van-loading')) seen.__refreshSeen = true
+      }).observe(document, { subtree: true, childList: true, attributes: true })
+    })
     await drag(app.page, { x: 200, y: 200 }, { x: 200, y: 600 })
-    await expect.poll(refreshing).toBe(true)
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as { __refreshSeen?: boolean }).__refreshSeen === true)).toBe(true)
   })
 })

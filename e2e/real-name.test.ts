@@ -35,7 +35,8 @@ describe('real-name verification in a phone', () => {
     await screen('pages/public/webview').locator('.page-titlebar__back').tap()
     await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
     await expect.poll(() => certificate()?.isThrough, { timeout: 20000 }).toBe(0)
-    expect(await app.page.evaluate(() => localStorage.getItem('tivora:authusertoken'))).toBeNull()
+    // the client drops the verify token once the audit's reply is in
+    await expect.poll(() => app.page.evaluate(() => localStorage.getItem('tivora:authusertoken'))).toBeNull()
 
     await app.navigate('navigateTo', REAL_NAME)
     await expect.poll(() => app.stack(), { timeout: 15000 }).toEqual(['pages/index/index', REAL_NAME.slice(1), PROGRESS])
