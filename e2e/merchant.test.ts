@@ -62,6 +62,28 @@ describe('the merchant back office in a phone', () => {
   })
 })
 
+describe('the business choice in a phone', () => {
+  it('cuts a long shop kind with an ellipsis inside its card, clear of 管理, and keeps the review text', async () => {
+    const business = app.server.state.data.merchants[0]!.businesses.find((b) => b.through === 1)!
+    business.storeType = 'Retail'.repeat(20)
+    await chooseApprovedBusiness()
+    const card = screen(CHOICE).locator('.business-card').filter({ hasText: '审核通过' })
+    const [cardBox, lineBox, manageBox] = await Promise.all(
+      [card, card.locator('.business-card__state'), card.locator('.business-card__manage')].map(async (l) => (await l.boundingBox())!),
+    )
+    expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(manageBox.x)
+    expect(manageBox.x + manageBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width)
+    // the only text that does not fit is the shop kind, clipped with an ellipsis
+    const overflowing = await card.locator('.business-card__state').evaluate((line) =>
+      [line, ...line.querySelectorAll('*')]
+        .filter((el) => el.scrollWidth > el.clientWidth)
+        .map((el) => [el.className, getComputedStyle(el).overflowX, getComputedStyle(el).textOverflow]),
+    )
+    expect(overflowing).toEqual([['business-card__kind', 'hidden', 'ellipsis']])
+    expect(await card.locator('.business-card__state').textContent()).toBe(`${business.storeType}|审核通过`)
+  })
+})
+
 describe('publishing goods in a phone', () => {
   it('publishes a two-level goods item with a cover picture and finds it through the goods search', async () => {
     await chooseApprovedBusiness()
