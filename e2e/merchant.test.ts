@@ -142,11 +142,25 @@ describe('the sample screens of the back office in a phone', () => {
   const ACCOUNT = 'pages/user/components/MerchantManagement/MerchanSettings/MerchanAccount/MerchanAccount'
   const APPLY = 'pages/user/components/MerchantManagement/Application/Mer_Rei_Ad/Mer_Rei_Ad'
 
+  /** The distinct ways the labels are drawn: labels that do nothing show none of them as chosen. */
+  const tabLooks = async (path: string) => {
+    const looks = await screen(path)
+      .locator('.sample-rows__tab')
+      .evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const css = getComputedStyle(t)
+          return [css.fontWeight, css.color, css.boxShadow, css.textDecorationLine, css.borderBottomWidth].join(' ')
+        }),
+      )
+    return [...new Set(looks)]
+  }
+
   it('lists sample goods whose 编辑 opens publishing, and sample orders whose 详情 opens the details', async () => {
     await openApp(app, `/${GOODS}`)
     const goods = screen(GOODS)
     await expect.poll(() => goods.locator('.sample-row').count()).toBe(5)
     expect(await goods.locator('.sample-rows__tab').allTextContents()).toEqual(['出售中', '待上架', '草稿中'])
+    expect(await tabLooks(GOODS)).toHaveLength(1)
     await goods.locator('.sample-row').first().getByRole('button', { name: '删除' }).tap()
     await goods.locator('.sample-row').first().getByRole('button', { name: '编辑' }).tap()
     await expect.poll(() => app.stack()).toEqual([GOODS, PUSH])
@@ -154,6 +168,7 @@ describe('the sample screens of the back office in a phone', () => {
     await app.navigate('reLaunch', `/${ORDERS}`)
     const orders = screen(ORDERS)
     await expect.poll(() => orders.locator('.sample-row').first().textContent()).toContain('￥：125.69')
+    expect(await tabLooks(ORDERS)).toHaveLength(1)
     await orders.locator('.sample-row').nth(2).getByRole('button', { name: '详情' }).tap()
     await expect.poll(() => app.stack()).toEqual([ORDERS, DETAILS])
     await expect.poll(() => screen(DETAILS).locator('.order-sample__row').allTextContents()).toContain('订单编号26855566884848848')
