@@ -62,6 +62,28 @@ describe('the merchant back office in a phone', () => {
   })
 })
 
+describe('the business choice in a phone', () => {
+  it('cuts a long shop kind with an ellipsis inside its card, clear of 管理, and keeps the review text', async () => {
+    const business = app.server.state.data.merchants[0]!.businesses.find((b) => b.through === 1)!
+    business.storeType = 'Retail'.repeat(20)
+    await chooseApprovedBusiness()
+    const card = screen(CHOICE).locator('.business-card').filter({ hasText: '审核通过' })
+    const [cardBox, lineBox, manageBox] = await Promise.all(
+      [card, card.locator('.business-card__state'), card.locator('.business-card__manage')].map(async (l) => (await l.boundingBox())!),
+    )
+    expect(lineBox.x + lineBox.width).toBeLessThanOrEqual(manageBox.x)
+    expect(manageBox.x + manageBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width)
+    // the only text that does not fit is the shop kind, clipped with an ellipsis
+    const overflowing = await card.locator('.business-card__state').evaluate((line) =>
+      [line, ...line.querySelectorAll('*')]
+        .filter((el) => el.scrollWidth > el.clientWidth)
+        .map((el) => [el.className, getComputedStyle(el).overflowX, getComputedStyle(el).textOverflow]),
+    )
+    expect(overflowing).toEqual([['business-card__kind', 'hidden', 'ellipsis']])
+    expect(await card.locator('.business-card__state').textContent()).toBe(`${business.storeType}|审核通过`)
+  })
+})
+
 describe('publishing goods in a phone', () => {
   it('publishes a two-level goods item with a cover picture and finds it through the goods search', async () => {
     await chooseApprovedBusiness()
@@ -120,11 +142,25 @@ describe('the sample screens of the back office in a phone', () => {
   const ACCOUNT = 'pages/user/components/MerchantManagement/MerchanSettings/MerchanAccount/MerchanAccount'
   const APPLY = 'pages/user/components/MerchantManagement/Application/Mer_Rei_Ad/Mer_Rei_Ad'
 
+  /** The distinct ways the labels are drawn: labels that do nothing show none of them as chosen. */
+  const tabLooks = async (path: string) => {
+    const looks = await screen(path)
+      .locator('.sample-rows__tab')
+      .evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const css = getComputedStyle(t)
+          return [css.fontWeight, css.color, css.boxShadow, css.textDecorationLine, css.borderBottomWidth].join(' ')
+        }),
+      )
+    return [...new Set(looks)]
+  }
+
   it('lists sample goods whose 编辑 opens publishing, and sample orders whose 详情 opens the details', async () => {
     await openApp(app, `/${GOODS}`)
     const goods = screen(GOODS)
     await expect.poll(() => goods.locator('.sample-row').count()).toBe(5)
     expect(await goods.locator('.sample-rows__tab').allTextContents()).toEqual(['出售中', '待上架', '草稿中'])
+    expect(await tabLooks(GOODS)).toHaveLength(1)
     await goods.locator('.sample-row').first().getByRole('button', { name: '删除' }).tap()
     await goods.locator('.sample-row').first().getByRole('button', { name: '编辑' }).tap()
     await expect.poll(() => app.stack()).toEqual([GOODS, PUSH])
@@ -132,6 +168,7 @@ describe('the sample screens of the back office in a phone', () => {
     await app.navigate('reLaunch', `/${ORDERS}`)
     const orders = screen(ORDERS)
     await expect.poll(() => orders.locator('.sample-row').first().textContent()).toContain('￥：125.69')
+    expect(await tabLooks(ORDERS)).toHaveLength(1)
     await orders.locator('.sample-row').nth(2).getByRole('button', { name: '详情' }).tap()
     await expect.poll(() => app.stack()).toEqual([ORDERS, DETAILS])
     await expect.poll(() => screen(DETAILS).locator('.order-sample__row').allTextContents()).toContain('订单编号26855566884848848')

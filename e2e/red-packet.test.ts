@@ -93,7 +93,7 @@ describe('red packets between two phones', () => {
       await emptyClipboard(friend.page, app.origin)
       await friend.page.goto(`${app.origin}/pages/redPacket/rp_index/rp_index`)
       const friendHome = onRoute(friend.page, 'pages/redPacket/rp_index/rp_index')
-      await expect.poll(() => friendHome.locator('.rp-index__balance').textContent()).toBe('0.00')
+      await expect.poll(() => friendHome.locator('.rp-index__balance').textContent()).toBe('12.00')
       await friend.page.evaluate((text) => navigator.clipboard.writeText(text), shareText)
       await backAndForth(friend.page)
       const prompt = onRoute(friend.page, 'pages/rp_tisp/rp_tisp')
@@ -109,11 +109,11 @@ describe('red packets between two phones', () => {
       await expect.poll(() => claim.locator('.rp-dateils').isVisible(), { timeout: 10_000 }).toBe(true)
       await expect.poll(() => claim.locator('.rp-dateils__figure').textContent()).toBe('5.00')
       await expect.poll(() => claim.locator('.rp-dateils__count').textContent()).toBe('共2份红包 , 已领取 1/2')
-      expect(hbToken(CLAIMER)).toBe(5)
+      expect(hbToken(CLAIMER)).toBe(17)
 
       // back on its red-packet home the claim is in the flow
       await friend.page.goto(`${app.origin}/pages/redPacket/rp_index/rp_index`)
-      await expect.poll(() => friendHome.locator('.rp-index__balance').textContent()).toBe('5.00')
+      await expect.poll(() => friendHome.locator('.rp-index__balance').textContent()).toBe('17.00')
       await expect.poll(() => friendHome.locator('.rp-index__row').first().textContent()).toContain('领取红包')
       await expect.poll(() => friendHome.locator('.rp-index__amount').first().textContent()).toBe('5.00')
     } finally {

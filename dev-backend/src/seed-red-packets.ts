@@ -1,7 +1,8 @@
 /**
  * The demo red packets and the flow of the red-packet balance: the VIP shopper has sent one packet
- * in every state (one share of the running one claimed by the plain shopper) and holds twelve flow
- * rows, so both of its lists run over two pages. New packets count on from 50001.
+ * in every state (one share of the finished and of the running one claimed by the plain shopper)
+ * and holds its latest twelve flow rows, so both of its lists run over two pages. New packets count
+ * on from 50004.
  */
 import type { UserRecord } from './records'
 
@@ -58,19 +59,19 @@ export function redPacketSeed({ vip, plain, now }: { vip: UserRecord; plain: Use
     {
       hbId: 50001,
       userId: vip.id,
-      hbAmount: 30,
-      hbNumber: 3,
+      hbAmount: 20,
+      hbNumber: 2,
       singleHbAmount: 10,
       hbNote: '周末快乐',
       source: '1',
       password: 'TivSeedDone3',
       createdAt: now - 72 * HOUR,
-      endedAt: now - 70 * HOUR,
+      endedAt: now - 71 * HOUR,
       state: 1,
+      // one share each: the server takes no second claim from one user
       claims: [
         { userId: plain.id, amount: 10, at: now - 71.5 * HOUR },
         { userId: vip.id, amount: 10, at: now - 71 * HOUR },
-        { userId: plain.id, amount: 10, at: now - 70 * HOUR },
       ],
     },
     {
@@ -109,7 +110,7 @@ export function redPacketSeed({ vip, plain, now }: { vip: UserRecord; plain: Use
     ['购物抵扣', 168, 5.5, 1],
     ['领取红包', 144, 8, 0],
     ['订单退回', 120, 5.5, 0],
-    ['发放红包', 72, 30, 1],
+    ['发放红包', 72, 20, 1],
     ['领取红包', 71, 10, 0],
     ['领取红包', 60, 1.88, 0],
     ['购物抵扣', 30, 2.6, 1],
@@ -117,10 +118,9 @@ export function redPacketSeed({ vip, plain, now }: { vip: UserRecord; plain: Use
     ['领取红包', 1.5, 5, 0],
   ]
   const hbFlows: HbFlowEntry[] = rows.map(([name, hoursAgo, serialValue, waterType]) => ({ userId: vip.id, name, at: now - hoursAgo * HOUR, serialValue, waterType }))
+  // the plain shopper's flow is all it ever had: its two shares make up its balance
   hbFlows.push(
     { userId: plain.id, name: '领取红包', at: now - 71.5 * HOUR, serialValue: 10, waterType: 0 },
-    { userId: plain.id, name: '领取红包', at: now - 70 * HOUR, serialValue: 10, waterType: 0 },
-    { userId: plain.id, name: '购物抵扣', at: now - 50 * HOUR, serialValue: 20, waterType: 1 },
     { userId: plain.id, name: '领取红包', at: now - 1 * HOUR, serialValue: 2, waterType: 0 },
   )
   hbFlows.sort((a, b) => a.at - b.at)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { categories } from './catalogue'
 import { demo, defaultSeed } from './seed'
 import { buildCatalogue } from './seed-goods'
+import Big from 'big.js'
 import { checkSecret, hashSecret } from './secrets'
 
 const seed = defaultSeed()
@@ -97,6 +98,33 @@ describe('demo users', () => {
     expect(checkSecret(demo.vip.payPassword, vip.payPasswordHash)).toBe(true)
     expect(checkSecret(demo.plain.password, plain.passwordHash)).toBe(true)
     expect(plain.payPasswordHash).toBeNull()
+  })
+})
+
+describe('demo red packets', () => {
+  it.each(seed.hbPackets.map((p) => [p.hbId, p] as const))('%i is claimed the way the server lets it: once by each user, no more shares than it has', (_id, packet) => {
+    const claimers = packet.claims.map((c) => c.userId)
+    expect(new Set(claimers).size).toBe(claimers.length)
+    expect(claimers.length).toBeLessThanOrEqual(packet.hbNumber)
+    // a finished packet is one whose every share went
+    expect(packet.state === 1).toBe(claimers.length === packet.hbNumber)
+    expect(packet.claims.every((c) => c.amount === packet.singleHbAmount)).toBe(true)
+  })
+
+  it('give every claim its row in the claimer\'s flow', () => {
+    for (const packet of seed.hbPackets) {
+      for (const claim of packet.claims) {
+        expect(seed.hbFlows).toContainEqual({ userId: claim.userId, name: '领取红包', at: claim.at, serialValue: claim.amount, waterType: 0 })
+      }
+    }
+  })
+
+  it('leave the plain shopper, whose flow is all it ever had, with the balance that flow adds up to', () => {
+    const plain = seed.users.find((u) => u.phone === demo.plain.phone)!
+    const flow = seed.hbFlows.filter((f) => f.userId === plain.id)
+    const sum = flow.reduce((total, f) => (f.waterType === 1 ? total.minus(f.serialValue) : total.plus(f.serialValue)), new Big(0))
+    expect(flow.length).toBeGreaterThan(0)
+    expect(plain.smemberAccount.hbToken).toBe(sum.toNumber())
   })
 })
 

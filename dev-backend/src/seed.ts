@@ -140,7 +140,7 @@ function users(now: number): UserRecord[] {
       vipOverdueTime: '',
       smemberLevel: { levelNameChinese: '普通会员' },
       levelName: 0,
-      smemberAccount: { token: 50, latValue: 20, integral: 0, balance: 0, goldBean: 0, mirvBean: 0, hbToken: 0 },
+      smemberAccount: { token: 50, latValue: 20, integral: 0, balance: 0, goldBean: 0, mirvBean: 0, hbToken: 12 },
       city: '',
       passwordHash: hashSecret(demo.plain.password),
       payPasswordHash: null,

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setClipboardData } from '@/platform/clipboard'
-import { setActiveRouter } from '@/platform/router'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { createRouter, memoryHistory, RouterView, setActiveRouter } from '@/platform/router'
 import { mountRouter } from '@/platform/router/testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { commit, resetStore, userState } from '@/store'
@@ -76,6 +78,41 @@ describe('codeCommand', () => {
     await codeCommand()
     expect((await top()).route).toBe('pages/index/index')
     expect(userState().isShowCode).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('opens no second prompt when the app comes back again before the first one was answered', async () => {
+    commit('user/setUserToken', 'token-1')
+    await setClipboardData(SHARE + 'Ab3x9')
+    const { wrapper, router } = await onPages()
+    await codeCommand()
+    await router.settled()
+    await codeCommand()
+    await router.settled()
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/rp_tisp/rp_tisp'])
+    wrapper.unmount()
+  })
+
+  it('opens one prompt when a second check runs while the first prompt is still opening', async () => {
+    commit('user/setUserToken', 'token-1')
+    await setClipboardData(SHARE + 'Ab3x9')
+    let arrive: () => void = () => {}
+    const screenCode = new Promise<void>((done) => (arrive = done))
+    const router = createRouter({
+      pages: [{ path: 'pages/index/index' }, { path: 'pages/rp_tisp/rp_tisp' }],
+      entryPage: 'pages/index/index',
+      // the prompt's code is still loading while the second check reads the clipboard
+      loadPage: async (path) => (path === 'pages/rp_tisp/rp_tisp' ? screenCode.then(() => null) : null),
+      history: memoryHistory(),
+    })
+    setActiveRouter(router)
+    const wrapper = mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body })
+    await router.start()
+    await codeCommand()
+    await codeCommand()
+    arrive()
+    await router.settled()
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/rp_tisp/rp_tisp'])
     wrapper.unmount()
   })
 

@@ -3,7 +3,7 @@
  * the foreground with one there offers the pass-code prompt once per code.
  */
 import { getClipboardData } from '@/platform/clipboard'
-import { route } from '@/platform/router'
+import { getCurrentPages, route } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { openPage } from './open-page'
@@ -45,6 +45,9 @@ export function cutPassCode(text: string): string {
   return end < 0 ? rest : rest.slice(0, end)
 }
 
+/** A prompt is on its way onto the stack. */
+let opening = false
+
 /** Opens the pass-code prompt for a code on the clipboard that a logged-in user was not offered yet. */
 export async function codeCommand(): Promise<void> {
   let text: string
@@ -59,6 +62,12 @@ export async function codeCommand(): Promise<void> {
   const mark: unknown = getStorageSync(code)
   // answered before: the prompt kept a mark under the code itself
   if (mark !== '' && mark !== null && mark !== undefined) return
-  openPage(route(PASS_CODE_PAGE, { code }))
+  // back in the foreground before the prompt was answered: its mark is not written yet, and the
+  // prompt still up (or still opening) is the one offer of the code
+  if (opening || getCurrentPages().some((page) => page.route === PASS_CODE_PAGE.slice(1))) return
+  opening = true
+  void openPage(route(PASS_CODE_PAGE, { code })).finally(() => {
+    opening = false
+  })
   commit('user/setIsShowCode', true)
 }

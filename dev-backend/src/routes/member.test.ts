@@ -26,7 +26,7 @@ const vipAccount = () => app.state.userByPhone(demo.vip.phone)!.smemberAccount
 describe('the member account', () => {
   it('is the token user’s, red-packet balance included', async () => {
     const reply = (await app.inject({ method: 'GET', url: '/admin/smemberaccount/getByUserId', headers: { token: loginAs(app, demo.plain.phone) } })).json()
-    expect(reply).toEqual({ code: 0, msg: 'success', data: { token: 50, latValue: 20, integral: 0, balance: 0, goldBean: 0, mirvBean: 0, hbToken: 0 } })
+    expect(reply).toEqual({ code: 0, msg: 'success', data: { token: 50, latValue: 20, integral: 0, balance: 0, goldBean: 0, mirvBean: 0, hbToken: 12 } })
   })
 })
 

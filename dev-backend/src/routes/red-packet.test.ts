@@ -79,9 +79,10 @@ describe('claiming a red packet', () => {
     expect(reply.code).toBe(0)
     expect(reply.data).toMatchObject({ singleHbAmount: 5, alreadyNumber: 1, state: 0, password: code })
     expect(reply.data.suserHbs).toEqual([expect.objectContaining({ userName: '小雨', userTx: '', receiveAmount: 5 })])
-    expect(account(demo.plain.phone).hbToken).toBe(5)
+    // the seeded 12 and the new share
+    expect(account(demo.plain.phone).hbToken).toBe(17)
     const flow = (await get('/admin/shbrecords/page?current=1', plain())).data
-    expect(flow).toMatchObject({ sMemberAccount: 5 })
+    expect(flow).toMatchObject({ sMemberAccount: 17 })
     expect(flow.sHbRecords.records[0]).toMatchObject({ name: '领取红包', serialValue: 5, waterType: 0 })
   })
 
@@ -97,7 +98,7 @@ describe('claiming a red packet', () => {
     const code = (await send()).data
     expect((await claim(code)).code).toBe(0)
     expect(await claim(code)).toEqual({ code: 1, msg: '您已领取过该红包', data: null })
-    expect(account(demo.plain.phone).hbToken).toBe(3.33)
+    expect(account(demo.plain.phone).hbToken).toBe(15.33)
   })
 
   it('ends the packet with its last share and gives the cents of an uneven split back to the sender', async () => {
@@ -139,7 +140,7 @@ describe('the red-packet lists', () => {
     expect(first.sHbRecords.records).toHaveLength(10)
     expect(first.sHbRecords.records[0]).toMatchObject({ name: '领取红包', serialValue: 5, waterType: 0 })
     expect((await get('/admin/shbrecords/page?current=2', vip())).data.sHbRecords.records).toHaveLength(2)
-    expect((await get('/admin/shbrecords/page?current=1', plain())).data.sHbRecords.total).toBe(4)
+    expect((await get('/admin/shbrecords/page?current=1', plain())).data).toMatchObject({ sMemberAccount: 12, sHbRecords: { total: 2 } })
   })
 
   it('show a packet with its claims to its sender only', async () => {

@@ -88,12 +88,12 @@ describe('the red-packet home', () => {
 
   it('reads the flow again from page 1 whenever it is shown', async () => {
     await openHome(PLAIN)
-    expect(rows()).toHaveLength(4)
+    expect(rows()).toHaveLength(2)
     await router.navigateTo(`/${SEND}`)
     backend.app.state.data.hbFlows.push({ userId: backend.app.state.userByPhone(PLAIN)!.id, name: '领取红包', at: Date.now(), serialValue: 3, waterType: 0 })
     await router.navigateBack()
     await router.settled()
-    await vi.waitFor(() => expect(rows()).toHaveLength(5))
+    await vi.waitFor(() => expect(rows()).toHaveLength(3))
     expect(asked()).toEqual([1, 1])
     expect(amounts()[0]).toBe('3.00')
   })

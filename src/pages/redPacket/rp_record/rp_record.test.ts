@@ -9,7 +9,7 @@ import rpRecord from './rp_record.vue'
 const RECORDS = 'pages/redPacket/rp_record/rp_record'
 const PAGE = '/admin/shb/page'
 const ONE = '/admin/shb/getById'
-/** Sent 50003 (running, 1 of 4), 50002 (expired, none claimed) and 50001 (3 of 3). */
+/** Sent 50003 (running, 1 of 4), 50002 (expired, none claimed) and 50001 (2 of 2). */
 const VIP = '13800000001'
 
 const backend = useBackend()
@@ -42,7 +42,7 @@ describe('the send records', () => {
   it.each([
     [50003, '8.00', '发放中', '已领取 1/4', '25%', false],
     [50002, '20.00', '红包过期', '已领取 0/2', '0%', true],
-    [50001, '30.00', '已领完', '全部领取 3/3', '100%', true],
+    [50001, '20.00', '已领完', '全部领取 2/2', '100%', true],
   ])('draws packet %i: %s, %s, %s, a bar at %s, grey and with an end time: %s', async (hbId, amount, state, progress, width, ended) => {
     await openRecords()
     const el = row(hbId)

@@ -87,12 +87,17 @@ describe('the merchant login', () => {
     expect(routes()).toEqual([ME, LOGIN, CHOICE, LOGIN])
   })
 
-  it('drops a kept value that is no list of businesses and shows the form', async () => {
-    setStorageSync('merchantinfo', { token: 'forged' })
+  it.each([
+    ['no list of businesses', JSON.stringify({ token: 'forged' })],
+    ['a business without an id', JSON.stringify([{ name: '晓明优选旗舰店' }])],
+    ['null', 'null'],
+    ['a text that does not decode at all', '{not json'],
+  ])('drops a kept value that is %s and shows the form', async (_case, raw) => {
+    localStorage.setItem('tivora:merchantinfo', raw)
     const toasts = recordToasts()
     await openLogin()
     expect(routes()).toEqual([ME, LOGIN])
-    expect(getStorageSync('merchantinfo')).toBe('')
+    expect(localStorage.getItem('tivora:merchantinfo')).toBeNull()
     expect(toasts).toEqual([])
   })
 
