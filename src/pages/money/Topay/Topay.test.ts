@@ -79,11 +79,21 @@ describe('transfer amounts', () => {
 })
 
 describe('the transfer screen', () => {
+  it.each([
+    ['王小雨', `**雨(${PLAIN})`],
+    [null, `(${PLAIN})`],
+  ])('heads a payee verified as %j with %j', async (name, header) => {
+    backend.app.state.userByPhone(PLAIN)!.name = name
+    logIn(VIP)
+    await openTransfer(encodePayee(2))
+    await waitFor(() => expect(screen().querySelector('.topay__payee')!.textContent).toBe(header))
+  })
+
   it('shows the payee and sends the amount as typed with the pad’s digits', async () => {
     logIn(VIP)
     const toasts = recordToasts()
     await openTransfer(encodePayee(2))
-    await waitFor(() => expect(screen().querySelector('.topay__payee')!.textContent).toBe(`小雨(${PLAIN})`))
+    await waitFor(() => expect(confirmButton().hasAttribute('disabled')).toBe(false))
     await enter('1.50')
     // a second tap while the check runs starts nothing more
     confirmButton().click()
@@ -158,4 +168,5 @@ describe('the transfer screen', () => {
     expect(requests('/admin/user/getPayeeInfo')).toHaveLength(0)
     expect(confirmButton().hasAttribute('disabled')).toBe(true)
   })
+
 })
