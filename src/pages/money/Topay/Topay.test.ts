@@ -14,6 +14,7 @@ import { transferPhoneProblem } from './transfer-password'
 const TOPAY = 'pages/money/Topay/Topay'
 const HOME = 'pages/index/index'
 const PAY = '/admin/sgoodspay/sGoodsPay'
+const PAYEE = '/admin/user/getPayeeInfo'
 const VIP = '13800000001'
 const PLAIN = '13800000002'
 
@@ -42,6 +43,7 @@ async function openTransfer(data: string) {
 }
 
 async function enter(amount: string) {
+  await waitFor(() => expect(confirmButton().hasAttribute('disabled')).toBe(false))
   typeInto(screen().querySelector<HTMLInputElement>('input[name="amount"]')!, amount)
   confirmButton().click()
 }
@@ -169,4 +171,23 @@ describe('the transfer screen', () => {
     expect(confirmButton().hasAttribute('disabled')).toBe(true)
   })
 
+  it.each([
+    ['finds no user', encodePayee(77), null, '用户不存在'],
+    ['is refused', encodePayee(2), { bodyCode: 1 }, '操作失败'],
+    ['answers no JSON', encodePayee(2), { raw: true }, '收款人信息获取失败'],
+  ])('offers no transfer when the payee look-up %s', async (_, data, fault, told) => {
+    if (fault) backend.app.state.faults.set({ path: PAYEE, ...fault })
+    logIn(VIP)
+    const toasts = recordToasts()
+    await openTransfer(data)
+    await waitFor(() => expect(toasts).toContain(told))
+    expect(screen().querySelector('.topay__payee')!.textContent).toBe('')
+    expect(confirmButton().hasAttribute('disabled')).toBe(true)
+    typeInto(screen().querySelector<HTMLInputElement>('input[name="amount"]')!, '1')
+    confirmButton().click()
+    // only a check that nothing starts: a tap that did would have asked within this time
+    await new Promise((settle) => setTimeout(settle, 300))
+    expect(requests('/admin/user/getByUserIdPayPass')).toHaveLength(0)
+    expect(payPad()).toBeNull()
+  })
 })
