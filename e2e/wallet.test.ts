@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demo } from '../dev-backend/src/seed'
-import { colourAt, openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
+import { colourAt, drag, openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
 
 const app = useApp()
 // generous: the machine may be busy with other runs
@@ -51,6 +51,23 @@ describe('the wallet screens in a phone', () => {
     await screen.getByRole('tab', { name: /Tiv宝/ }).tap()
     await eventually(async () => (await recordQueries(app)).at(-1)).toEqual({ current: '1', size: '20', type: '1' })
     await eventually(() => screen.locator('.leveltwo__row').count()).toBe(16)
+    expect(app.problems).toEqual([])
+  })
+
+  it('asks for ten more Tiv值 rows when a finger pushes the full first page up on a 390×844 phone', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, '/pages/user/components/wallet/leveltwo')
+    const screen = screenOf('pages/user/components/wallet/leveltwo')
+    await eventually(() => screen.locator('.leveltwo__row').count()).toBe(10)
+    const sizes = async () => (await recordQueries(app)).map((q) => q.size)
+    await eventually(async () => {
+      await drag(app.page, { x: 195, y: 700 }, { x: 195, y: 150 })
+      return sizes()
+    }).toContain('20')
+    await eventually(() => screen.locator('.leveltwo__row').count()).toBeGreaterThanOrEqual(20)
+    // a fling may carry on to the next bottoms; each asks for ten more than the last
+    const asked = await sizes()
+    expect(asked).toEqual(asked.map((_, i) => String(10 * (i + 1))))
     expect(app.problems).toEqual([])
   })
 
