@@ -33,7 +33,7 @@ describe('the rewards screens in a phone', () => {
     await openApp(app, '/pages/newShare/newShare')
     const screen = screenOf('pages/newShare/newShare')
     await eventually(() => screen.locator('.share__code').textContent()).toBe('邀请码:TIV001')
-    const link = `${app.origin}/files/invite/?t=TIV001`
+    const link = `http://${new URL(app.origin).hostname}:1333/?t=TIV001`
     await eventually(() => screen.locator('.share__frame').getAttribute('data-link')).toBe(link)
     expect(await decodeQrOnScreen(screen.locator('.share__frame'))).toBe(link)
     await screen.getByRole('button', { name: '复制链接' }).tap()

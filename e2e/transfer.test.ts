@@ -48,7 +48,7 @@ describe('paying ZQV by scanning a payment code', () => {
       await page.waitForSelector('.page-window')
       await page.locator('[aria-label="扫一扫"]').tap()
       const screen = transferScreen(page)
-      await eventually(() => screen.locator('.topay__payee').textContent(), { timeout: 15000 }).toBe(`小雨(${demo.plain.phone})`)
+      await eventually(() => screen.locator('.topay__payee').textContent(), { timeout: 15000 }).toBe(`(${demo.plain.phone})`)
 
       await screen.locator('input[name="amount"]').tap()
       await page.keyboard.type('12.5')

@@ -8,8 +8,8 @@ export interface TivoraSettings {
   baseURL: string
   /** File server base address, ending in "/": pictures, the update package, landing pages. */
   fileURL: string
-  /** Invitation landing address up to and including "?t=". */
-  inviteURL: string
+  /** Host of the invitation landing server (name or address, no scheme or port). */
+  inviteHost: string
   /** Host root, ending in "/". */
   hostRoot: string
   /** Picture host of the home carousel and venue pictures, ending in "/". */
@@ -38,14 +38,15 @@ export interface TivoraSettings {
 export type FixedSettingName = 'smsTemplateCode' | 'orderMapCentre' | 'payScreenPassword' | 'logisticsSamplePicture' | 'facePlanId'
 
 /** The backend host; ports follow the server's fixed layout. */
-const BACKEND_HOST = 'http://api.tivora.cn'
+const BACKEND_NAME = 'api.tivora.cn'
+const BACKEND_HOST = `http://${BACKEND_NAME}`
 /** The operator's own web host, over https: the home carousel, venue and Q&A pictures. */
 const PICTURE_HOST = 'https://www.tivora.cn/'
 
 export const defaultSettings: TivoraSettings = {
   baseURL: `${BACKEND_HOST}:9999`,
   fileURL: `${BACKEND_HOST}:90/`,
-  inviteURL: `${BACKEND_HOST}:1333/?t=`,
+  inviteHost: BACKEND_NAME,
   hostRoot: `${BACKEND_HOST}/`,
   pictureHost: PICTURE_HOST,
   faceVerifyURL: `${BACKEND_HOST}:90/face`,

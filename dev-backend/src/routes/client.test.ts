@@ -149,7 +149,7 @@ describe('/config.js', () => {
     expect(window.__TIVORA_CONFIG__).toEqual({
       baseURL: o,
       fileURL: `${o}/files/`,
-      inviteURL: `${o}/files/invite/?t=`,
+      inviteHost: '127.0.0.1',
       hostRoot: `${o}/`,
       pictureHost: `${o}/files/`,
       faceVerifyURL: `${o}/stand-in/face`,

@@ -25,7 +25,7 @@ export function settingsFor(origin: string): Omit<TivoraSettings, FixedSettingNa
   return {
     baseURL: origin,
     fileURL: `${origin}/files/`,
-    inviteURL: `${origin}/files/invite/?t=`,
+    inviteHost: new URL(origin).hostname,
     hostRoot: `${origin}/`,
     pictureHost: `${origin}/files/`,
     faceVerifyURL: `${origin}/stand-in/face`,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import ZQV_charts from './ZQV_charts.vue'
+import { dateTicks } from './chart-data'
 
 // the test page has no canvas to draw on: the drawing is counted, not drawn
 const drawn = vi.hoisted(() => ({ count: 0, destroyed: 0 }))
@@ -51,5 +52,17 @@ describe('the ZQV chart popup', () => {
     vi.advanceTimersByTime(2000)
     await flushPromises()
     expect(drawn.count).toBe(0)
+  })
+})
+
+describe('the dates under the chart', () => {
+  it.each([
+    [0, 5, 1, [0, 1, 2, 3, 4, 5]],
+    [0, 5, 2, [1, 3, 5]],
+    [0, 5, 3, [2, 5]],
+    [0, 5, 6, [5]],
+    [0, 5, 0, [0, 1, 2, 3, 4, 5]],
+  ])('from %i to %i, %i apart, are %j', (first, last, step, ticks) => {
+    expect(dateTicks(first, last, step)).toEqual(ticks)
   })
 })

@@ -10,3 +10,14 @@ export const CHART_HEAD = [
 /** How long after opening the chart receives its data. */
 export const CHART_DELAY_MS = 1000
 export const CHART_FILL = ['#b4c2fc', '#d5defe', '#FFFFFF'] as const
+
+/**
+ * The indexes of the dates shown under the plot, `step` apart, counted back from the newest so
+ * the last date is always labelled.
+ */
+export function dateTicks(first: number, last: number, step: number): number[] {
+  const every = Math.max(1, Math.round(step))
+  const ticks: number[] = []
+  for (let i = Math.floor(last); i >= Math.ceil(first); i -= every) ticks.unshift(i)
+  return ticks
+}

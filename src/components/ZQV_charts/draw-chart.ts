@@ -2,7 +2,19 @@
  * The area chart, drawn with uPlot. Loaded only when the popup hands it data, so the chart library
  * weighs on no screen's first load.
  */
-import { CHART_DATES, CHART_FILL, CHART_SERIES } from './chart-data'
+import { CHART_DATES, CHART_FILL, CHART_SERIES, dateTicks } from './chart-data'
+
+const AXIS_FONT = '11px sans-serif'
+/** Blank kept between two dates under the plot, in px. */
+const LABEL_GAP = 12
+
+/** Room one date label needs on the x axis, in CSS px. */
+function labelSpace(): number {
+  const measure = document.createElement('canvas').getContext('2d')
+  if (!measure) return 64 + LABEL_GAP
+  measure.font = AXIS_FONT
+  return Math.ceil(Math.max(...CHART_DATES.map((d) => measure.measureText(d).width))) + LABEL_GAP
+}
 
 export interface DrawnChart {
   destroy(): void
@@ -26,8 +38,16 @@ export async function drawChart(host: HTMLElement, width: number, height: number
       cursor: { show: false },
       scales: { x: { time: false }, y: { range: (_u, _min, max) => [0, Math.ceil(max)] } },
       axes: [
-        { values: (_u, splits) => splits.map((s) => CHART_DATES[s] ?? ''), incrs: [1], font: '11px sans-serif', stroke: '#7a8190' },
-        { font: '11px sans-serif', stroke: '#7a8190', size: 36 },
+        {
+          // as many dates as stand apart at this width, the newest always among them
+          space: labelSpace(),
+          incrs: CHART_DATES.map((_, i) => i + 1),
+          splits: (_u, _axis, min, max, step) => dateTicks(min, max, step),
+          values: (_u, splits) => splits.map((s) => CHART_DATES[s] ?? ''),
+          font: AXIS_FONT,
+          stroke: '#7a8190',
+        },
+        { font: AXIS_FONT, stroke: '#7a8190', size: 36 },
       ],
       series: [{}, { label: CHART_SERIES.name, stroke: '#5b74e6', width: 2, fill, paths: uPlot.paths.spline!(), points: { show: true, size: 6 } }],
     },

@@ -14,6 +14,7 @@ import { transferPhoneProblem } from './transfer-password'
 const TOPAY = 'pages/money/Topay/Topay'
 const HOME = 'pages/index/index'
 const PAY = '/admin/sgoodspay/sGoodsPay'
+const PAYEE = '/admin/user/getPayeeInfo'
 const VIP = '13800000001'
 const PLAIN = '13800000002'
 
@@ -42,6 +43,7 @@ async function openTransfer(data: string) {
 }
 
 async function enter(amount: string) {
+  await waitFor(() => expect(confirmButton().hasAttribute('disabled')).toBe(false))
   typeInto(screen().querySelector<HTMLInputElement>('input[name="amount"]')!, amount)
   confirmButton().click()
 }
@@ -79,11 +81,21 @@ describe('transfer amounts', () => {
 })
 
 describe('the transfer screen', () => {
+  it.each([
+    ['王小雨', `**雨(${PLAIN})`],
+    [null, `(${PLAIN})`],
+  ])('heads a payee verified as %j with %j', async (name, header) => {
+    backend.app.state.userByPhone(PLAIN)!.name = name
+    logIn(VIP)
+    await openTransfer(encodePayee(2))
+    await waitFor(() => expect(screen().querySelector('.topay__payee')!.textContent).toBe(header))
+  })
+
   it('shows the payee and sends the amount as typed with the pad’s digits', async () => {
     logIn(VIP)
     const toasts = recordToasts()
     await openTransfer(encodePayee(2))
-    await waitFor(() => expect(screen().querySelector('.topay__payee')!.textContent).toBe(`小雨(${PLAIN})`))
+    await waitFor(() => expect(confirmButton().hasAttribute('disabled')).toBe(false))
     await enter('1.50')
     // a second tap while the check runs starts nothing more
     confirmButton().click()
@@ -157,5 +169,25 @@ describe('the transfer screen', () => {
     await waitFor(() => expect(toasts).toContain('请扫描Tivora专属二维码'))
     expect(requests('/admin/user/getPayeeInfo')).toHaveLength(0)
     expect(confirmButton().hasAttribute('disabled')).toBe(true)
+  })
+
+  it.each([
+    ['finds no user', encodePayee(77), null, '用户不存在'],
+    ['is refused', encodePayee(2), { bodyCode: 1 }, '操作失败'],
+    ['answers no JSON', encodePayee(2), { raw: true }, '收款人信息获取失败'],
+  ])('offers no transfer when the payee look-up %s', async (_, data, fault, told) => {
+    if (fault) backend.app.state.faults.set({ path: PAYEE, ...fault })
+    logIn(VIP)
+    const toasts = recordToasts()
+    await openTransfer(data)
+    await waitFor(() => expect(toasts).toContain(told))
+    expect(screen().querySelector('.topay__payee')!.textContent).toBe('')
+    expect(confirmButton().hasAttribute('disabled')).toBe(true)
+    typeInto(screen().querySelector<HTMLInputElement>('input[name="amount"]')!, '1')
+    confirmButton().click()
+    // only a check that nothing starts: a tap that did would have asked within this time
+    await new Promise((settle) => setTimeout(settle, 300))
+    expect(requests('/admin/user/getByUserIdPayPass')).toHaveLength(0)
+    expect(payPad()).toBeNull()
   })
 })
