@@ -45,11 +45,19 @@ describe('the first screen of a launch', () => {
     // no location fix: the city's name, which moves the search box when it comes, stays as drawn
     await app.context.clearPermissions()
     await app.context.addInitScript(() => {
-      const w = window as unknown as { __shift: number }
+      type Source = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
+      const w = window as unknown as { __shift: number; __shifted: string[] }
       w.__shift = 0
+      w.__shifted = []
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-          if (!entry.hadRecentInput) w.__shift += entry.value
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources: Source[] })[]) {
+          if (entry.hadRecentInput) continue
+          w.__shift += entry.value
+          // what moved, to tell a failure's cause from its report
+          for (const { node, previousRect: a, currentRect: b } of entry.sources) {
+            const name = node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName)
+            w.__shifted.push(`${Math.round(entry.startTime)} ms ${name} ${a.x},${a.y} ${a.width}×${a.height} → ${b.x},${b.y} ${b.width}×${b.height}`)
+          }
         }
       }).observe({ type: 'layout-shift', buffered: true })
     })
@@ -59,7 +67,11 @@ describe('the first screen of a launch', () => {
     await expect.poll(() => home.locator('.goods-item').count(), { timeout: 30_000 }).toBeGreaterThan(0)
     await expect.poll(() => home.locator('.home-pop__picture').count()).toBe(2)
     await app.page.waitForLoadState('networkidle')
-    expect(await app.page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0)
+    const { shift, shifted } = await app.page.evaluate(() => {
+      const w = window as unknown as { __shift: number; __shifted: string[] }
+      return { shift: w.__shift, shifted: w.__shifted }
+    })
+    expect(shift, shifted.join('\n')).toBe(0)
     expect(fonts).toEqual([])
     expect(await app.page.locator('#app-shell').count()).toBe(0)
     expect(app.problems).toEqual([])

@@ -109,7 +109,9 @@ describe('the real-name screen', () => {
     logIn()
     await openRealName()
     await tapEntry()
-    await vi.waitFor(() => expect(routes()).toEqual([ME, REAL_NAME, WEBVIEW]))
+    // on a failure, the requests the server saw tell where the hand-off stopped
+    const seen = () => backend.app.state.requests.list().map((r) => r.path).join(', ')
+    await vi.waitFor(() => expect(routes(), seen()).toEqual([ME, REAL_NAME, WEBVIEW]))
     const first = userState().authusertoken
     expect(backend.app.state.face.checkOf(first, 2)?.state).toBe('pending')
     await vi.waitFor(() => expect(getStorageSync('authusertoken')).toBe(first))
