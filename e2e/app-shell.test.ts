@@ -57,9 +57,9 @@ describe('the app shell in a phone', () => {
     app.server.state.data.announcements = []
     await storedLogin(app, '13800000001')
     await openApp(app)
-    await app.page.getByText('我的', { exact: true }).click()
+    await app.page.getByText('我的', { exact: true }).tap()
     await expect.poll(() => app.location()).toBe('/pages/user/user')
-    await app.page.locator('[data-route="pages/user/user"]').getByText('首页', { exact: true }).click()
+    await app.page.locator('[data-route="pages/user/user"]').getByText('首页', { exact: true }).tap()
     await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
   })
 

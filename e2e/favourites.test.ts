@@ -18,7 +18,7 @@ describe('favourites in a phone', () => {
     const goodsName = (await goods.locator('.product-summary__name').textContent())!
     const heart = goods.locator('.product-summary__heart')
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false')
-    await heart.click()
+    await heart.tap()
     await expect.poll(() => toast().textContent()).toBe('收藏成功')
 
     await app.navigate('navigateTo', '/pages/collect/collect')
@@ -29,11 +29,11 @@ describe('favourites in a phone', () => {
     await expect.poll(() => list.locator('img.goods-picture').evaluate((i) => (i as HTMLImageElement).naturalWidth > 0)).toBe(true)
 
     // the row opens the goods page, where the heart is let go
-    await list.locator('.collect-row').click()
+    await list.locator('.collect-row').tap()
     await expect.poll(() => app.stack()).toEqual([PRODUCT, COLLECT, PRODUCT])
     const again = topScreen(PRODUCT)
     await expect.poll(() => again.locator('.product-summary__heart').getAttribute('aria-pressed')).toBe('true')
-    await again.locator('.product-summary__heart').click()
+    await again.locator('.product-summary__heart').tap()
     await expect.poll(() => toast().textContent()).toBe('取消收藏成功')
 
     // the list held stays as it was until it is opened anew

@@ -73,7 +73,7 @@ describe('the order detail with its sub-window', () => {
     await openDetail(orderId)
 
     app.server.state.sessions.end(token)
-    await frame().getByRole('button', { name: '确认收货' }).click()
+    await frame().getByRole('button', { name: '确认收货' }).tap()
     await app.page.waitForFunction(() => localStorage.getItem('tivora:user_token') === null && localStorage.getItem('tivora:userInfo') === null)
     await app.page.locator('[data-route="pages/public/login"]').waitFor({ state: 'attached' })
     // the refusal of a stale login is no missing safety password: nothing opens above the login screen

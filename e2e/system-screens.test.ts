@@ -19,7 +19,7 @@ describe('the maintenance screen', () => {
     const shown = await field.inputValue()
     expect(JSON.parse(shown)).toMatchObject({ statusCode: 503 })
 
-    await maintenance().getByRole('button', { name: '复制信息' }).click()
+    await maintenance().getByRole('button', { name: '复制信息' }).tap()
     await app.page.getByText('复制成功').waitFor()
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(shown)
 
@@ -27,7 +27,7 @@ describe('the maintenance screen', () => {
       localStorage.setItem('tivora:user_token', JSON.stringify('kept-token'))
       localStorage.setItem('tivora:goods_searc_history', JSON.stringify(['手机']))
     })
-    await maintenance().getByRole('button', { name: '清除缓存' }).click()
+    await maintenance().getByRole('button', { name: '清除缓存' }).tap()
     await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug', 'pages/public/login'])
     expect(await storedKeys()).toEqual([])
     await app.page.getByText('缓存清理成功').waitFor()
@@ -95,7 +95,7 @@ describe('the update screen', () => {
     const notes = update().locator('.updata__notes')
     await notes.waitFor()
     await expect(notes.innerHTML()).resolves.toBe('<p>新功能</p><img src="data:,"><a>看看</a>')
-    await notes.getByText('看看').click()
+    await notes.getByText('看看').tap()
     expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
   })
 })
