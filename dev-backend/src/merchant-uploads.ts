@@ -3,26 +3,7 @@
  * server makes, and a log of every multipart upload's parts for tests to read back.
  */
 import { createHash } from 'node:crypto'
-
-export interface PictureKind {
-  type: string
-  ext: string
-}
-
-/**
- * What a picture is, by its first bytes, never by the name or type the client gave; null for
- * anything else. SVG is taken too (the demo's own pictures are SVG); the file server sends every
- * picture with a policy under which no script in it runs.
- */
-export function sniffPicture(bytes: Buffer): PictureKind | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' }
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' }
-  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return { type: 'image/gif', ext: 'gif' }
-  if (bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' }
-  const head = bytes.subarray(0, 512).toString('utf8').replace(/^\uFEFF/, '').trimStart()
-  if ((head.startsWith('<svg') || head.startsWith('<?xml')) && head.includes('<svg')) return { type: 'image/svg+xml', ext: 'svg' }
-  return null
-}
+import type { PictureKind } from './uploads'
 
 export interface StoredFile {
   type: string
