@@ -15,6 +15,27 @@ function expectSameBox(actual: Box, expected: Box) {
   for (const key of ['x', 'y', 'width', 'height'] as const) expect(actual[key], key).toBeCloseTo(expected[key], 0)
 }
 
+const SWITCH = '/admin/user/AppSwitch'
+
+/** Adds up the page's layout shifts from its first frame on, with what moved in each. */
+function recordShifts() {
+  type Source = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
+  const w = window as unknown as { __shift: number; __shifted: string[] }
+  w.__shift = 0
+  w.__shifted = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources: Source[] })[]) {
+      if (entry.hadRecentInput) continue
+      w.__shift += entry.value
+      // what moved, to tell a failure's cause from its report
+      for (const { node, previousRect: a, currentRect: b } of entry.sources) {
+        const name = node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName)
+        w.__shifted.push(`${entry.value.toFixed(4)} at ${Math.round(entry.startTime)} ms ${name} ${a.x},${a.y} ${a.width}×${a.height} → ${b.x},${b.y} ${b.width}×${b.height}`)
+      }
+    }
+  }).observe({ type: 'layout-shift', buffered: true })
+}
+
 describe('the first screen of a launch', () => {
   it('paints the home frame with the page, before any script runs, where the app then draws it', async () => {
     // no app script at all: whatever shows comes with the page itself
@@ -37,35 +58,31 @@ describe('the first screen of a launch', () => {
     expectSameBox(await boxOf('.app-tabbar'), tabs)
   })
 
-  it('hands the frame over to the app without a layout shift, and fetches no icon font on the home route', async () => {
+  it.each([
+    ['answers at once', false],
+    ['answers only once the app has asked and waits', true],
+  ])('hands the frame over to the app without a layout shift when the review switch %s, and fetches no icon font on the home route', async (_, late) => {
     const fonts: string[] = []
     app.page.on('request', (r) => {
       if (r.resourceType() === 'font' || /\.(woff2?|ttf|otf)(\?|$)/.test(r.url())) fonts.push(r.url())
     })
     // no location fix: the city's name, which moves the search box when it comes, stays as drawn
     await app.context.clearPermissions()
-    await app.context.addInitScript(() => {
-      type Source = { node?: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }
-      const w = window as unknown as { __shift: number; __shifted: string[] }
-      w.__shift = 0
-      w.__shifted = []
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean; sources: Source[] })[]) {
-          if (entry.hadRecentInput) continue
-          w.__shift += entry.value
-          // what moved, to tell a failure's cause from its report
-          for (const { node, previousRect: a, currentRect: b } of entry.sources) {
-            const name = node instanceof Element ? `${node.tagName.toLowerCase()}.${node.className}` : String(node?.nodeName)
-            w.__shifted.push(`${Math.round(entry.startTime)} ms ${name} ${a.x},${a.y} ${a.width}×${a.height} → ${b.x},${b.y} ${b.width}×${b.height}`)
-          }
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
-    await openApp(app)
+    await app.context.addInitScript(recordShifts)
+    const release = late ? app.server.state.faults.hold(SWITCH) : () => {}
+    try {
+      await app.page.goto(app.origin + '/')
+      await expect.poll(() => app.server.state.requests.list().some((r) => r.path === SWITCH), { timeout: 30_000 }).toBe(true)
+    } finally {
+      release()
+    }
+    await app.page.waitForSelector('#app-shell', { state: 'detached', timeout: 30_000 })
     const home = app.page.locator('[data-route="pages/index/index"]')
     // the home screen complete: its bar, its announcements and the first tab's goods
     await expect.poll(() => home.locator('.goods-item').count(), { timeout: 30_000 }).toBeGreaterThan(0)
     await expect.poll(() => home.locator('.home-pop__picture').count()).toBe(2)
+    // review mode off: every entry of the grid
+    expect(await home.locator('.home-grid__entry').count()).toBe(10)
     await app.page.waitForLoadState('networkidle')
     const { shift, shifted } = await app.page.evaluate(() => {
       const w = window as unknown as { __shift: number; __shifted: string[] }
@@ -73,7 +90,6 @@ describe('the first screen of a launch', () => {
     })
     expect(shift, shifted.join('\n')).toBe(0)
     expect(fonts).toEqual([])
-    expect(await app.page.locator('#app-shell').count()).toBe(0)
     expect(app.problems).toEqual([])
   })
 })

@@ -56,8 +56,7 @@ describe('review switch', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     setSettings({ baseURL: 'http://127.0.0.1:9' })
     try {
-      checkReviewSwitch()
-      await new Promise((r) => setTimeout(r, 200))
+      await checkReviewSwitch()
     } finally {
       setSettings({ baseURL: backend.origin })
       log.mockRestore()

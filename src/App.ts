@@ -20,13 +20,20 @@ export function reviewModeOf(data: unknown): boolean {
   return data === 0 || data === '0'
 }
 
-export function checkReviewSwitch(): void {
-  modeType().then(
+let reviewSwitch: Promise<void> = Promise.resolve()
+
+/** Asks the switch; settles once review mode has its answer, or keeps its value without one. */
+export function checkReviewSwitch(): Promise<void> {
+  reviewSwitch = modeType().then(
     (reply) => commit('user/setShowAudit', reviewModeOf((reply.data as { data?: unknown } | null)?.data)),
     // no reply: review mode keeps its last value
     () => {},
   )
+  return reviewSwitch
 }
+
+/** The latest switch check, settled with its answer or its failure. */
+export const reviewSwitchSettled = (): Promise<void> => reviewSwitch
 
 export const App: AppDefinition & { login(record: Partial<UserInfo>): void } = {
   onLaunch() {

@@ -10,6 +10,13 @@ export const networkTimeout = {
   downloadFile: 60000,
 }
 
+/**
+ * How long the first screen waits for the review switch before it draws: the home's entries
+ * depend on its answer, and drawn before it they would jump when it comes. A server that fails
+ * answers at once; only a silent one costs this wait.
+ */
+export const REVIEW_SWITCH_WAIT_MS = 3000
+
 export const appConfig = {
   versionName: '1.0.8',
   versionCode: 6,

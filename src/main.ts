@@ -3,7 +3,8 @@ import './styles/theme.css'
 import { createApp, defineAsyncComponent } from 'vue'
 import screens from 'virtual:screens'
 import Root from './App.vue'
-import { App } from './App'
+import { App, reviewSwitchSettled } from './App'
+import { REVIEW_SWITCH_WAIT_MS } from './app-config'
 import { entryPage, globalStyle, pages, tabBar } from './pages'
 import { browserHistory, createRouter, setActiveRouter, topPageElement } from './platform/router'
 import { startApp } from './platform/app'
@@ -55,8 +56,12 @@ installGlobals(app)
 void stylesheetsApplied().then(() => {
   app.mount('#app')
   startApp(App, router)
-  // the page's painted first frame gives way once the first screen stands (or could not open)
-  return router.start().finally(() => document.getElementById('app-shell')?.remove())
+  // The first screen draws once review mode has its answer: the home's entries depend on it and
+  // would jump if it came later. The page's painted first frame gives way once that screen stands
+  // (or could not open).
+  return Promise.race([reviewSwitchSettled(), new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
+    .then(() => router.start())
+    .finally(() => document.getElementById('app-shell')?.remove())
 })
 
 // Automated tests drive navigation directly; a person's browser never gets this handle.
