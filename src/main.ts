@@ -12,6 +12,12 @@ import { setPopupHost } from './platform/ui'
 import { installGlobals } from './common/api'
 import { store } from './store'
 
+/**
+ * The first screen draws once review mode has its answer: the home's entries depend on it and
+ * would jump if it came later. Set when the app starts; later screens find it settled.
+ */
+let reviewModeKnown: Promise<unknown> = Promise.resolve()
+
 // Each screen is its own chunk, fetched when its route is first opened; a screen's own widgets
 // (the files right inside a components/ folder) travel inside the screen's chunk. The table holds
 // every .vue file at a route's path (build/screen-table.ts), keyed by the route less "pages/".
@@ -23,7 +29,8 @@ const router = createRouter({
   history: browserHistory(),
   loadPage: async (path) => {
     const load = screens[path.replace(/^pages\//, '')]
-    return load ? (await load()).default : null
+    const [screen] = await Promise.all([load?.(), reviewModeKnown])
+    return screen ? screen.default : null
   },
 })
 setActiveRouter(router)
@@ -56,12 +63,9 @@ installGlobals(app)
 void stylesheetsApplied().then(() => {
   app.mount('#app')
   startApp(App, router)
-  // The first screen draws once review mode has its answer: the home's entries depend on it and
-  // would jump if it came later. The page's painted first frame gives way once that screen stands
-  // (or could not open).
-  return Promise.race([reviewSwitchSettled(), new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
-    .then(() => router.start())
-    .finally(() => document.getElementById('app-shell')?.remove())
+  reviewModeKnown = Promise.race([reviewSwitchSettled(), new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
+  // the page's painted first frame gives way once the first screen stands (or could not open)
+  return router.start().finally(() => document.getElementById('app-shell')?.remove())
 })
 
 // Automated tests drive navigation directly; a person's browser never gets this handle.
