@@ -10,15 +10,25 @@ import { settingsFor } from '../../dev-backend/src/routes/client'
 import { setSettings } from '@/platform/settings'
 import { clearStorageSync } from '@/platform/storage'
 import { resetStore } from '@/store'
+import { abortOpenRequests } from './open-requests'
+import { realWaitFor } from './wait'
 
 export interface TestBackend {
   app: FastifyInstance
   origin: string
+  /** Settles once the server has answered, or lost, every request it received. */
+  idle(): Promise<void>
   close(): Promise<void>
 }
 
 export async function startBackend(options: BuildOptions = {}): Promise<TestBackend> {
   const app = await buildServer(options)
+  let open = 0
+  app.server.on('request', (_request, response) => {
+    open += 1
+    // a response closes once sent, or once its client has gone
+    response.once('close', () => (open -= 1))
+  })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   if (!address || typeof address === 'string') throw new Error('dev-backend did not bind a port')
@@ -26,7 +36,8 @@ export async function startBackend(options: BuildOptions = {}): Promise<TestBack
   setSettings(settingsFor(origin))
   const happy = (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM
   happy?.setURL(`${origin}/`)
-  return { app, origin, close: () => app.close() }
+  const idle = () => realWaitFor(() => open === 0)
+  return { app, origin, idle, close: () => app.close() }
 }
 
 /**
@@ -43,7 +54,10 @@ export function useBackend(options: BuildOptions = {}): TestBackend {
     current = await startBackend(options)
   })
   afterAll(() => current?.close())
-  beforeEach(() => {
+  beforeEach(async () => {
+    // what the last test left on its way is dropped before the server forgets that test's logins
+    abortOpenRequests()
+    await current?.idle()
     resetStore()
     clearStorageSync()
     current?.app.state.reset()
@@ -55,6 +69,7 @@ export function useBackend(options: BuildOptions = {}): TestBackend {
     get origin() {
       return running().origin
     },
+    idle: () => running().idle(),
     close: () => running().close(),
   }
 }

@@ -4,10 +4,13 @@ import LoadingAnimation from '@/components/LoadingAnimation'
 import GoodsItemV2 from '@/components/t-goods-item-v2'
 import { WAIT_MS } from './limits'
 import { loadToastKit } from '@/platform/ui'
+import { trackRequests } from './open-requests'
 
 // what start-up registers for every screen (main.ts), so screens mount in tests as in the app
 config.global.components['l-loading'] = LoadingAnimation
 config.global.components['goods-item-v2'] = GoodsItemV2
+
+trackRequests()
 
 // the app loads the kit's toast with the first toast; tests read toasts right after they are asked for
 await loadToastKit()
