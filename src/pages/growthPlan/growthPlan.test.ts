@@ -77,6 +77,16 @@ describe('the growth plan', () => {
     expect(figures()).toHaveLength(3)
   })
 
+  it.each(['/admin/dict/type/level_name', '/admin/smemberlevel/getByUserId'])('draws no track and loads no conditions when %s is refused', async (path) => {
+    backend.app.state.faults.set({ path, bodyCode: 1 })
+    logInClient(backend.app, VIP)
+    await open({ pages: [GROWTH], components: { [GROWTH.path]: growthPlan }, entry: GROWTH.path })
+    await vi.waitFor(() => expect(backend.app.state.requests.list().filter((r) => r.path === '/admin/smemberlevel/getByUserIdInformation')).toHaveLength(1))
+    await settled()
+    expect(screen().querySelector('.growth__track')).toBeNull()
+    expect(dictTypesAsked().filter((type) => type !== 'level_name')).toEqual([])
+  })
+
   it('drops the reply of an older condition load that arrives after a newer one', async () => {
     await openAs(VIP)
     await vi.waitFor(() => expect(cardText('.growth__title')).toBe('钻石会员'))
