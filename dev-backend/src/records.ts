@@ -47,6 +47,10 @@ export interface UserRecord {
   bankCard?: BankCardEntry | null
   /** Who invited this user, if anyone. */
   inviterId: number | null
+  /** The user's own consumption in the growth plan; 0 when absent. */
+  quota?: number
+  /** The performance of the user's team, in 元; 0 when absent. */
+  teamQuota?: number
 }
 
 /** A bank card as the server keeps it: what the binding form sent, and its review. */

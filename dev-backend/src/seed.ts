@@ -1,5 +1,6 @@
 /**
- * The demo data every start and every reset begins from: two shoppers, the goods of every list,
+ * The demo data every start and every reset begins from: two shoppers (and the members the VIP
+ * referred), the goods of every list,
  * the dictionaries, the VIP's orders, the newest version and the review switch.
  */
 import type { DictItem, HotWord, VersionRecord } from '../../src/types'
@@ -15,6 +16,7 @@ import { merchantPictures, merchantSeed } from './seed-merchant'
 import { orderPictures, orderSeed, type OrderSeed } from './seed-orders'
 import { redPacketSeed, type RedPacketSeed } from './seed-red-packets'
 import { walletSeed, type WalletSeed } from './seed-wallet'
+import { referralPictures, referralUsers, teamQuotaOf } from './seed-growth'
 
 export interface Seed extends OrderSeed, RedPacketSeed, WalletSeed {
   /** The moment the seed's times count from; a state moves its orders' times to its own clock. */
@@ -98,6 +100,17 @@ function dictionaries(): Record<string, DictItem[]> {
 }
 
 function users(now: number): UserRecord[] {
+  const [vip, plain] = shoppers(now)
+  // the VIP referred the plain shopper and the growth plan's demo members
+  const referrals = [plain!, ...referralUsers(vip!.id, plain!.passwordHash)]
+  vip!.quota = 356.8
+  vip!.teamQuota = teamQuotaOf(referrals)
+  plain!.quota = 0
+  plain!.teamQuota = 0
+  return [vip!, ...referrals]
+}
+
+function shoppers(now: number): UserRecord[] {
   const yearAhead = new Date(now + 365 * 24 * 3600 * 1000)
   const two = (n: number) => String(n).padStart(2, '0')
   const overdue = `${yearAhead.getFullYear()}-${two(yearAhead.getMonth() + 1)}-${two(yearAhead.getDate())}`
@@ -202,7 +215,7 @@ export function defaultSeed(): Seed {
         downloadAddress: 'app/tivora-1.0.8.wgt',
       },
       modeType: 1,
-      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...helpPictures(), ...orderPictures, ...merchantPictures },
+      pictures: { ...catalogue.pictures, ...fixedPictures(), ...messagePictures(), ...helpPictures(), ...orderPictures, ...merchantPictures, ...referralPictures },
       hotWords: HOT_WORDS.map((hotSearchName, i) => ({ id: i + 1, hotSearchName })),
       announcements: announcements(now),
       messageCategories: messageCategories.map((c) => ({ ...c })),

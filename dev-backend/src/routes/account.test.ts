@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { demo } from '../seed'
+import { defaultSeed, demo } from '../seed'
 import { buildServer } from '../server'
 import { SMS_RESEND_MS, SMS_TTL_MS } from '../state'
 
@@ -8,6 +8,8 @@ const VIP = demo.vip.phone
 const PLAIN = demo.plain.phone
 const NEWCOMER = '13900000077'
 const TEMPLATE = 'SMS_190725217'
+const SEEDED = defaultSeed().users.length
+const NEXT_ID = Math.max(...defaultSeed().users.map((u) => u.id)) + 1
 
 let app: FastifyInstance
 
@@ -84,7 +86,7 @@ describe('registration', () => {
     const reply = await post('/admin/user/insertApp', form(await smsCode(NEWCOMER)))
     expect(reply).toMatchObject({
       code: 0,
-      data: { id: 3, userId: 3, phone: NEWCOMER, username: 'Tiv0077', avatar: '', isVip: 0, smemberLevel: { levelNameChinese: '普通会员' } },
+      data: { id: NEXT_ID, userId: NEXT_ID, phone: NEWCOMER, username: 'Tiv0077', avatar: '', isVip: 0, smemberLevel: { levelNameChinese: '普通会员' } },
     })
     expect(reply.data.smemberAccount).toEqual({ token: 0, latValue: 0, integral: 0, balance: 0, goldBean: 0, mirvBean: 0 })
     expect(reply.data.inviteCode).toMatch(/^[A-Z0-9]{6}$/)
@@ -101,8 +103,8 @@ describe('registration', () => {
     const phones = ['13900000101', '13900000102', '13900000103']
     for (const phone of phones) await post('/admin/user/insertApp', { ...form(await smsCode(phone)), phone })
     const codes = app.state.data.users.map((u) => u.inviteCode)
-    expect(codes).toHaveLength(5)
-    expect(new Set(codes).size).toBe(5)
+    expect(codes).toHaveLength(SEEDED + 3)
+    expect(new Set(codes).size).toBe(SEEDED + 3)
   })
 
   it.each<[string, (code: string) => object, string, (() => void)?]>([
@@ -119,7 +121,7 @@ describe('registration', () => {
     const code = await smsCode(NEWCOMER)
     before?.()
     expect(await post('/admin/user/insertApp', body(code))).toEqual({ code: 1, msg, data: null })
-    expect(app.state.data.users).toHaveLength(2)
+    expect(app.state.data.users).toHaveLength(SEEDED)
   })
 
   it('keeps the code after a refusal, so the corrected form goes through', async () => {

@@ -15,6 +15,7 @@ import favorites from './favorites'
 import files from './files'
 import goods from './goods'
 import member from './member'
+import memberLevel from './member-level'
 import merchant from './merchant'
 import message from './message'
 import order from './order'
@@ -31,7 +32,7 @@ export interface RouteOptions {
   clientDir: string
 }
 
-export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, account, goods, cart, favorites, address, order, redPacket, message, wallet, transfer, search, merchant, files, standIn, cashier, certificate, bankCard, profile, client]
+export const routeFiles: FastifyPluginAsync<RouteOptions>[] = [app, user, member, memberLevel, account, goods, cart, favorites, address, order, redPacket, message, wallet, transfer, search, merchant, files, standIn, cashier, certificate, bankCard, profile, client]
 
 export async function registerRoutes(app: FastifyInstance, options: RouteOptions): Promise<void> {
   for (const routes of routeFiles) await app.register(routes, options)

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { demo } from '../dev-backend/src/seed'
+import { openApp, storedLogin, useApp } from './fixture'
+
+const app = useApp()
+const home = () => app.page.locator('[data-route="pages/index/index"]')
+const growth = () => app.page.locator('[data-route="pages/growthPlan/growthPlan"]')
+
+describe('the growth plan in a phone', () => {
+  it('opens from the home grid with the ladder around the user’s level, lists the referrals and goes back home', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await app.context.addInitScript(() => {
+      for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
+    })
+    await openApp(app)
+    await home().locator('.home-grid__entry', { hasText: '成长计划' }).tap()
+
+    await expect.poll(() => growth().locator('.growth__level').allTextContents()).toEqual(['银卡会员', '金卡会员', '钻石会员'])
+    await expect.poll(() => growth().locator('.growth__title').textContent()).toBe('钻石会员')
+    expect(await growth().locator('.growth__figure').allTextContents()).toEqual([expect.stringMatching(/^\d+ \/ 50000 元团队业绩$/), '2/10 个消费会员', '2/2 个银卡会员'])
+    expect(await growth().locator('.growth__name').textContent()).toBe('晓明爱购物')
+
+    await growth().getByRole('tab', { name: '我的分享' }).tap()
+    const zhou = growth().locator('.growth__referral', { hasText: '周周爱分享' })
+    await expect.poll(() => growth().locator('.growth__referral').count()).toBe(5)
+    expect(await zhou.locator('.growth__referral-level').textContent()).toBe('金卡会员')
+    expect(await zhou.locator('.growth__phone').textContent()).toBe('138****0023')
+    expect(await zhou.locator('dd').allTextContents()).toEqual(['8.6万', '3.2千万'])
+    // the pictures of the referrals are the file server's or the app's own head
+    await expect
+      .poll(() => growth().locator('.growth__referral-avatar').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+
+    await growth().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => app.page.evaluate(() => location.pathname)).toBe('/pages/index/index')
+    expect(app.problems).toEqual([])
+  })
+})
