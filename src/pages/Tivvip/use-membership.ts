@@ -12,13 +12,14 @@ import { paidRoute } from '@/pages/order/checkout-routes'
 import { payThroughPhone, refusalOf } from '@/pages/order/pay-start'
 import { onShow, usePage } from '@/platform/router'
 import { showModal } from '@/platform/ui'
-import { REAL_NAME_ROUTE } from '@/routes'
 import { commit } from '@/store'
 import { creationTime } from '@/store/appApi'
 import { getCertificateState, getUserInfo } from '@/store/userApi'
 import type { Id, OrderCreateRequest, PayTypeCode, UserInfo } from '@/types'
 
 export const NOT_VERIFIED = '您还未实名认证 , 请点击确定前往实名认证'
+// kept here rather than among the shared routes, which travel with the first screen
+const REAL_NAME_ROUTE = '/pages/user/components/RealnameAuthentication/RealnameAuthentication'
 
 /** "开通" for a user whose `isVip` is 0 or absent, "续费" for every other. */
 export function buyWord(isVip: unknown): '开通' | '续费' {
