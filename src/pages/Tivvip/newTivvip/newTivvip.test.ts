@@ -89,35 +89,22 @@ describe('the membership screen', () => {
   })
 
   it.each([
-    ['its reason', '{"code":1,"msg":"会员暂停开通","data":null}', '会员暂停开通'],
-    ['"生成订单失败" for an empty reason', '{"code":1,"msg":"","data":null}', '生成订单失败'],
-  ])('keeps the dialog open and ready when the order is refused, toasting %s', async (_case, raw, toast) => {
-    vip.logIn(VIP)
-    const toasts = recordToasts()
-    backend.app.state.faults.set({ path: SAVE, raw })
-    await vip.open()
-    await vip.openConfirmation()
-    confirmButton()!.click()
-    await vi.waitFor(() => expect(toasts).toEqual([toast]))
-    await vi.waitFor(() => expect(confirmButton()!.classList).not.toContain('van-button--loading'))
-    expect(dialog('确认信息')).toBeDefined()
-    expect(asked(START_PAY)).toHaveLength(0)
-  })
-
-  it.each([
-    ['its data when that is a text', '{"code":1,"msg":"操作失败","data":"订单已过期"}', '订单已过期'],
-    ['its msg when data is empty', '{"code":1,"msg":"订单已支付","data":""}', '订单已支付'],
-  ])('says why a refused payment start was refused: %s', async (_case, raw, toast) => {
+    ['a refused order with its reason', SAVE, '{"code":1,"msg":"会员暂停开通","data":null}', '会员暂停开通'],
+    ['a refused order with "生成订单失败" for an empty reason', SAVE, '{"code":1,"msg":"","data":null}', '生成订单失败'],
+    ['a refused payment start with its data when that is a text', START_PAY, '{"code":1,"msg":"操作失败","data":"订单已过期"}', '订单已过期'],
+    ['a refused payment start with its msg when data is empty', START_PAY, '{"code":1,"msg":"订单已支付","data":""}', '订单已支付'],
+  ])('keeps the dialog open and ready after %s', async (_case, path, raw, toast) => {
     vip.logIn(VIP)
     const paid = fakePayment()
     const toasts = recordToasts()
-    backend.app.state.faults.set({ path: START_PAY, raw })
+    backend.app.state.faults.set({ path, raw })
     await vip.open()
     await vip.openConfirmation()
     confirmButton()!.click()
     await vi.waitFor(() => expect(toasts).toEqual([toast]))
     await vi.waitFor(() => expect(confirmButton()!.classList).not.toContain('van-button--loading'))
     expect(dialog('确认信息')).toBeDefined()
+    expect(asked(START_PAY)).toHaveLength(path === SAVE ? 0 : 1)
     expect(paid).toHaveLength(0)
   })
 
