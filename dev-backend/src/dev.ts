@@ -1,13 +1,13 @@
 /**
  * Test hooks under /__dev/: read an SMS code, reset, plant faults, move the clock, ship an order,
- * set the review switch and the newest version, pass or reject a review, read the request log. Always on, loopback peers only: this server
+ * set the review switch and the newest version, pass or reject a review, pass a real name, read the request log. Always on, loopback peers only: this server
  * is never a production one. A new hook is one more route in `devRoutes`.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { NOT_LOGGED_IN, refuse } from './envelope'
 import { faultProblem, type Fault } from './faults'
 import { MAX_PARCELS, parcelsOf, TRACE_KINDS, type TraceKind } from './routes/order-ship'
-import { reviewRequestOf, settleReview } from './review'
+import { DEMO_REAL_NAME, passRealName, reviewRequestOf, settleReview } from './review'
 
 const API_PATH = /^\/(admin|customer|user)\//
 
@@ -165,6 +165,16 @@ async function devRoutes(app: FastifyInstance): Promise<void> {
     const record = settleReview(user, asked, state.clock.now())
     if (!record) return reply.code(409).send({ error: `${asked.kind} of ${asked.phone} is not waiting for review` })
     return { ok: true, record }
+  })
+
+  // a passed real name without the face check and the review, whatever the user held before
+  app.post('/real-name', async (request, reply) => {
+    const { phone, realName = DEMO_REAL_NAME } = fieldsOf(request)
+    if (typeof phone !== 'string' || phone === '') return reply.code(400).send({ error: 'phone must name a user' })
+    if (typeof realName !== 'string' || realName.trim() === '') return reply.code(400).send({ error: 'realName must be a text' })
+    const user = state.userByPhone(phone)
+    if (!user) return reply.code(404).send({ error: `no user ${phone}` })
+    return { ok: true, record: passRealName(user, realName.trim(), state.clock.now()) }
   })
 
   app.get('/requests', async () => ({ requests: state.requests.list() }))

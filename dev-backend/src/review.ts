@@ -34,3 +34,17 @@ export function settleReview(user: UserRecord, asked: ReviewRequest, now: number
   if (asked.kind === 'certificate' && asked.isThrough === 1 && user.certificate) user.name = user.certificate.realName
   return { ...record }
 }
+
+/** The demo name a real name passed straight through `/__dev/real-name` carries. */
+export const DEMO_REAL_NAME = '李小雨'
+
+/**
+ * A real name passed as if the user had applied and the reviewer had approved it at once, for
+ * trying what needs one (the membership) without the face check.
+ */
+export function passRealName(user: UserRecord, realName: string, now: number) {
+  const date = formatDateTime(now)
+  user.certificate = { isThrough: 1, realName, cardId: '110105199003071234', createDate: date, updateDate: date, note: '' }
+  user.name = realName
+  return { ...user.certificate }
+}

@@ -36,11 +36,26 @@ export interface OrderSeed {
 /** The picture of the membership's order line. */
 export const MEMBERSHIP_PICTURE = 'vip/membership.svg'
 
+/** The gift that comes with the membership, shown full width under the older membership screen. */
+export const MEMBERSHIP_GIFT_PICTURE = 'vip/gift.svg'
+
 /** The goods drawing of the older logistics screen. */
 export const LOGISTICS_SAMPLE_PICTURE = 'sample/logistics-goods.svg'
 
 export const orderPictures: Record<string, Drawing> = {
   [MEMBERSHIP_PICTURE]: { kind: 'product', shape: 'crown', background: ['#3a3a3a', '#1f1f1f'], colour: '#f2c66d', variant: 0 },
+  [MEMBERSHIP_GIFT_PICTURE]: {
+    kind: 'poster',
+    background: ['#3a3a3a', '#1f1f1f'],
+    accent: '#f2c66d',
+    ink: '#2b2b2b',
+    title: '199VIP开卡礼',
+    subtitle: '开通会员即送精美礼盒',
+    action: '立即领取',
+    shape: 'gift',
+    width: 750,
+    height: 560,
+  },
   [LOGISTICS_SAMPLE_PICTURE]: { kind: 'product', shape: 'box', background: ['#fff3e0', '#ffe0b2'], colour: '#ff7f2a', variant: 0 },
   ...courierPictures,
 }

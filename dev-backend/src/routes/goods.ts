@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Flag } from '../../../src/types'
 import { tokenUser } from '../auth'
 import { ok, refuse } from '../envelope'
+import { membershipGoods } from '../membership'
 import { goodsDetailOf, goodsSummaryOf, specRowOf, type GoodsRecord, type SpecRecord } from '../records'
 import type { Seed } from '../seed'
 import { BadQuery, pageQueryOf, pageResultOf, queryText, readingQuery, wholeNumber, type Query } from '../list-query'
@@ -103,6 +104,9 @@ export default async function goods(app: FastifyInstance): Promise<void> {
       return ok(goodsDetailOf(item, !!user && isFavorite(data, user.id, item.goodsId)))
     }),
   )
+
+  // the membership as a goods record, for its yearly price and its gift picture
+  app.get('/customer/sgoods/getBySGoods', async () => ok(membershipGoods()))
 
   app.get(
     '/customer/sgoodsspecifications/getById',

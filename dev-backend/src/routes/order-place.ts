@@ -19,6 +19,7 @@ import {
   type UserRecord,
 } from '../records'
 import type { Seed } from '../seed'
+import { MEMBERSHIP_NAME, MEMBERSHIP_PRICE } from '../membership'
 import { MEMBERSHIP_PICTURE } from '../seed-orders'
 import { checkSecret, type State } from '../state'
 import { NO_ADDRESS, ownAddress } from './address'
@@ -29,9 +30,7 @@ import { goodsById } from './goods'
 /** How long an order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 
-/** The yearly membership, in yuan. */
-export const MEMBERSHIP_PRICE = '99.00'
-export const MEMBERSHIP_NAME = '小Tiv会员（一年）'
+export { MEMBERSHIP_NAME, MEMBERSHIP_PRICE }
 
 /** The most cart lines one order takes. */
 const MAX_CART_LINES = 100
@@ -187,8 +186,11 @@ function membershipPlan(state: State, user: UserRecord, body: unknown): Plan | s
   const payType = phonePayType(body)
   if (payType !== 'alipay' && payType !== 'wechat') return payType
   if (user.certificate?.isThrough !== 1) return '请先完成实名认证'
-  // no address is needed; an older screen sends one for a gift, kept when it is the user's own
-  const address = ownAddress(state.data, user, bodyField(body, 'addressId'))
+  // no address is needed; the older screen sends one for the gift, which must be the user's own
+  const addressId = bodyField(body, 'addressId')
+  const sent = addressId !== undefined && addressId !== null && addressId !== ''
+  const address = sent ? ownAddress(state.data, user, addressId) : undefined
+  if (sent && !address) return NO_ADDRESS
   return {
     type: 3,
     orderStatus: 0,

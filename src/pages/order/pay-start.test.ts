@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/router'
 import { exchangedRoute, orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
-import { payStartOf, providerOf } from './pay-start'
+import { payStartOf, providerOf, refusalOf } from './pay-start'
 
 describe('the payment start', () => {
   it.each([
@@ -12,6 +12,15 @@ describe('the payment start', () => {
     ['a body that is no envelope', '<html>502</html>', { go: false, msg: '' }],
   ])('hands the payment %s', (_case, reply, start) => {
     expect(payStartOf(reply as never)).toEqual(start)
+  })
+
+  it.each([
+    ['its data, a text', { code: 1, msg: '操作失败', data: '订单已过期' }, '订单已过期'],
+    ['its msg when data is empty', { code: 1, msg: '订单已支付', data: '' }, '订单已支付'],
+    ['its msg when data is no text', { code: 1, msg: '订单不存在', data: { reason: 'x' } }, '订单不存在'],
+    ['nothing without a reply', undefined, ''],
+  ])('says why a start was refused by %s', (_case, reply, said) => {
+    expect(refusalOf(reply as never)).toBe(said)
   })
 
   it.each([

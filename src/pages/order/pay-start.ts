@@ -35,21 +35,24 @@ export interface PaymentHooks {
   cover(show: boolean): void
 }
 
-/** Starts the payment of `orderId` and answers the route checkout redirects to. */
-export async function initiatePayment(orderId: Id, payType: PayTypeCode | '', { cover }: PaymentHooks): Promise<string> {
+/** How a phone payment ended: paid, its start refused (the reply, none when it never came), or not paid. */
+export type PhonePayment = { kind: 'paid' } | { kind: 'refused'; reply: PayStartReply | undefined } | { kind: 'failed' }
+
+/**
+ * Starts the payment of `orderId` under the screen's cover and hands it to the phone's payment
+ * service with the pay type's provider. The cover is gone on every way out, before the cashier opens.
+ */
+export async function payThroughPhone(orderId: Id, payType: PayTypeCode | '', { cover }: PaymentHooks): Promise<PhonePayment> {
   cover(true)
-  let start: PayStart
+  let reply: PayStartReply | undefined
   try {
-    start = payStartOf((await startPay({ orderId })).data)
+    reply = (await startPay({ orderId })).data
   } catch {
-    // no reply: handled like a refusal, the order waits on its detail screen
-    start = { go: false, msg: '' }
+    reply = undefined
   }
   cover(false)
-  if (!start.go) {
-    $api.msg(start.msg)
-    return orderDetailRoute(orderId)
-  }
+  const start = payStartOf(reply)
+  if (!start.go) return { kind: 'refused', reply }
   const provider = providerOf(payType)
   let offered: readonly string[] = []
   try {
@@ -57,14 +60,30 @@ export async function initiatePayment(orderId: Id, payType: PayTypeCode | '', { 
   } catch {
     // a phone without a payment facility
   }
-  if (!isProvider(provider, offered)) return orderDetailRoute(orderId)
+  if (!isProvider(provider, offered)) return { kind: 'failed' }
   try {
     await requestPayment({ provider, orderInfo: start.orderInfo })
-    return paidRoute(orderId)
+    return { kind: 'paid' }
   } catch {
     // the user's cancel included
-    return orderDetailRoute(orderId)
+    return { kind: 'failed' }
   }
+}
+
+/** Why a payment start was refused: the reply's `data` when it is a text, else its `msg`. */
+export function refusalOf(reply: PayStartReply | undefined | null): string {
+  if (!isRecord(reply)) return ''
+  if (typeof reply.data === 'string' && reply.data !== '') return reply.data
+  return typeof reply.msg === 'string' ? reply.msg : ''
+}
+
+/** Starts the payment of `orderId` and answers the route checkout redirects to. */
+export async function initiatePayment(orderId: Id, payType: PayTypeCode | '', hooks: PaymentHooks): Promise<string> {
+  const paid = await payThroughPhone(orderId, payType, hooks)
+  if (paid.kind === 'paid') return paidRoute(orderId)
+  // a refused start says why; the order waits on its detail screen
+  if (paid.kind === 'refused') $api.msg(isRecord(paid.reply) && typeof paid.reply.msg === 'string' ? paid.reply.msg : '')
+  return orderDetailRoute(orderId)
 }
 
 /**

@@ -1,0 +1,1 @@
+export { default as PayTypes, default } from './PayTypes.vue'
