@@ -35,4 +35,23 @@ describe('the growth plan in a phone', () => {
     await expect.poll(() => app.page.evaluate(() => location.pathname)).toBe('/pages/index/index')
     expect(app.problems).toEqual([])
   })
+
+  it('keeps the three slots even and on the screen when the level names are long', async () => {
+    await storedLogin(app, demo.vip.phone)
+    const ladder = app.server.state.data.dicts.level_name
+    ladder[1].label = '银级合伙人会员董事长'
+    ladder[2].label = '金级合伙人会员董事长长长'
+    ladder[3].label = '钻石级合伙人会员董事长长'
+    await openApp(app, '/pages/growthPlan/growthPlan')
+    await expect.poll(() => growth().locator('.growth__level').count()).toBe(3)
+    const boxes = await growth()
+      .locator('.growth__slot, .growth__level')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, width: r.width })))
+    const slots = boxes.filter((_, i) => i % 2 === 0)
+    for (const box of boxes) {
+      expect(box.left).toBeGreaterThanOrEqual(0)
+      expect(box.right).toBeLessThanOrEqual(390)
+    }
+    for (const slot of slots) expect(slot.width).toBeCloseTo(slots[0]!.width, 0)
+  })
 })
