@@ -55,7 +55,7 @@ describe('the membership in a phone', () => {
     await openApp(app, `/${OLDER}`)
     const older = screen(OLDER)
     const dialog = older.locator('.membership-confirm')
-    await expect.poll(() => older.locator('.buy-button__button').innerText()).toMatch(/^立即续费\s*￥\s*99\s*活动价\s*\/年\s*￥198\/年$/)
+    await expect.poll(() => older.locator('.buy-button__button').innerText()).toMatch(/^立即续费\s*￥\s*99\.00\s*活动价\s*\/年\s*￥198\.00\/年$/)
     await expect.poll(() => older.locator('.membership__gift').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
     await older.locator('.buy-button__button').tap()

@@ -21,7 +21,7 @@ describe('the older membership screen', () => {
   it('shows the goods’ yearly price, twice it struck through, and the gift picture', async () => {
     vip.logIn(VIP)
     await vip.open()
-    await vi.waitFor(() => expect(text($('.buy-button__button'))).toBe('立即续费￥99活动价/年￥198/年'))
+    await vi.waitFor(() => expect(text($('.buy-button__button'))).toBe('立即续费￥99.00活动价/年￥198.00/年'))
     expect($('.membership__was')?.tagName).toBe('S')
     expect($('.membership__gift')?.getAttribute('src')).toBe(`${backend.origin}/files/${MEMBERSHIP_GIFT_PICTURE}`)
     expect(text($('.buy-button__end'))).toBe(`${user(VIP).vipOverdueTime} 到期`)
