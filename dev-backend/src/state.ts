@@ -8,10 +8,9 @@ import { FaceDesk } from './face'
 import { FaultBook } from './faults'
 import type { MerchantRecord, UserRecord } from './records'
 import { RequestLog } from './request-log'
-import { UploadedFiles, UploadLog } from './merchant-uploads'
 import type { Seed } from './seed'
 import { movedOrders } from './seed-orders'
-import { Uploads } from './uploads'
+import { UploadedFiles, UploadLog } from './uploads'
 import { movedRedPackets } from './seed-red-packets'
 
 export { hashSecret, checkSecret } from './secrets'
@@ -129,7 +128,6 @@ export class State {
   readonly faults = new FaultBook()
   readonly requests = new RequestLog()
   readonly face = new FaceDesk()
-  readonly avatars = new Uploads()
   readonly files = new UploadedFiles()
   readonly uploads = new UploadLog()
 
@@ -159,7 +157,6 @@ export class State {
     this.faults.clear()
     this.requests.clear()
     this.face.clear()
-    this.avatars.clear()
     this.files.clear()
     this.uploads.clear()
   }

@@ -1,15 +1,11 @@
 /**
- * Files users uploaded (avatars), kept in memory under names the server made up, and the one
- * reader of what a picture is, by its first bytes rather than by what the client claims.
+ * What clients upload: the one reader of what a picture is (by its first bytes, never by what the
+ * client claims), the pictures kept in memory under names the server makes and served by the file
+ * server, and a log of every multipart upload's parts for tests to read back.
  */
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 
-export interface StoredUpload {
-  type: string
-  body: Buffer
-}
-
-/** The largest picture taken. */
+/** The largest avatar taken. */
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 
 export interface PictureKind {
@@ -32,24 +28,75 @@ export function sniffPicture(bytes: Buffer): PictureKind | null {
   return null
 }
 
-export class Uploads {
-  private files = new Map<string, StoredUpload>()
+export interface StoredFile {
+  type: string
+  bytes: Buffer
+}
 
-  /** Keeps a picture under `folder/` and answers its name on the file server. */
-  addPicture(folder: string, body: Buffer): string | undefined {
-    const kind = sniffPicture(body)
-    // an avatar is a raster picture: no SVG, which may carry script
-    if (!kind || kind.ext === 'svg') return undefined
-    const name = `upload/${folder}/${randomBytes(12).toString('hex')}.${kind.ext}`
-    this.files.set(name, { type: kind.type, body })
+/** Uploaded pictures by their name on the file server. */
+export class UploadedFiles {
+  private byName = new Map<string, StoredFile>()
+
+  /** Keeps the picture under `uploads/`, named by its bytes: the same bytes keep the same name. */
+  put(bytes: Buffer, kind: PictureKind): string {
+    return this.keep(`uploads/${createHash('sha256').update(bytes).digest('hex').slice(0, 24)}.${kind.ext}`, bytes, kind)
+  }
+
+  /** Keeps the picture under `upload/<folder>/` with a name nobody can guess. */
+  putUnder(folder: string, bytes: Buffer, kind: PictureKind): string {
+    return this.keep(`upload/${folder}/${randomBytes(12).toString('hex')}.${kind.ext}`, bytes, kind)
+  }
+
+  private keep(name: string, bytes: Buffer, kind: PictureKind): string {
+    this.byName.set(name, { type: kind.type, bytes })
     return name
   }
 
-  get(name: string): StoredUpload | undefined {
-    return this.files.get(name)
+  get(name: string): StoredFile | undefined {
+    return this.byName.get(name)
   }
 
   clear(): void {
-    this.files.clear()
+    this.byName.clear()
+  }
+}
+
+export interface LoggedPart {
+  /** The form field the part came under. */
+  field: string
+  fileName: string
+  /** The type the server found, or '' when the bytes were no picture. */
+  type: string
+  size: number
+  /** The first 16 hex digits of the bytes' SHA-256, to tell pictures apart. */
+  sha: string
+}
+
+export interface LoggedUpload {
+  path: string
+  /** The plain form fields, by name. */
+  fields: Record<string, string>
+  /** The file parts in the order they arrived. */
+  files: LoggedPart[]
+}
+
+export const shaOf = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').slice(0, 16)
+
+const LIMIT = 200
+
+export class UploadLog {
+  private entries: LoggedUpload[] = []
+
+  add(entry: LoggedUpload): void {
+    this.entries.push(entry)
+    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT)
+  }
+
+  list(): LoggedUpload[] {
+    return [...this.entries]
+  }
+
+  clear(): void {
+    this.entries = []
   }
 }

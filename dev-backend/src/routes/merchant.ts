@@ -13,8 +13,7 @@ import type { MerchantRecord, UserRecord } from '../records'
 import { checkSecret } from '../secrets'
 import type { ShopInformationEntry } from '../seed-merchant'
 import type { State } from '../state'
-import { shaOf, type LoggedPart } from '../merchant-uploads'
-import { sniffPicture, type PictureKind } from '../uploads'
+import { shaOf, sniffPicture, type LoggedPart, type PictureKind } from '../uploads'
 import { publishedGoods } from './merchant-goods'
 
 /** A hash of nothing anyone knows: an unknown phone costs the same check as a wrong password. */

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { MAX_PICTURE_BYTES } from '../uploads'
+import { MAX_PICTURE_BYTES, sniffPicture } from '../uploads'
 
 export const MAX_NICKNAME = 20
 
@@ -44,23 +44,14 @@ export default async function profile(app: FastifyInstance): Promise<void> {
       if ([...nickname].length > MAX_NICKNAME) return refuse(`昵称不能超过${MAX_NICKNAME}个字`)
       let avatar: string | undefined
       if (picture && picture.length > 0) {
-        avatar = state.avatars.addPicture('avatar', picture)
-        if (!avatar) return refuse('只能上传图片')
+        const kind = sniffPicture(picture)
+        // an avatar is a raster picture: no SVG, which may carry script
+        if (!kind || kind.ext === 'svg') return refuse('只能上传图片')
+        avatar = state.files.putUnder('avatar', picture, kind)
       }
       me.username = nickname
       if (avatar) me.avatar = avatar
       return ok(null)
     })
-  })
-
-  app.get<{ Params: { '*': string } }>('/files/upload/*', async (request, reply) => {
-    const file = state.avatars.get(`upload/${request.params['*']}`)
-    if (!file) return reply.callNotFound()
-    return reply
-      .header('cache-control', 'public, max-age=3600')
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'")
-      .type(file.type)
-      .send(file.body)
   })
 }
