@@ -21,6 +21,12 @@ export function bodyField(body: unknown, key: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined
 }
 
+/** One field of a JSON body as text; anything but a text reads as '' and so fails the checks. */
+export function bodyText(body: unknown, key: string): string {
+  const value = bodyField(body, key)
+  return typeof value === 'string' ? value : ''
+}
+
 /** One query value as text; absent when the key is missing, refused when it is repeated. */
 export function queryText(query: Query, key: string): string | undefined {
   const value = query[key]
@@ -50,12 +56,15 @@ export interface Page {
   size: number
 }
 
-/** `current` and `size` of a list request: 1 and 10 when absent, at least 1, `size` capped. */
-export function pageQueryOf(query: Query): Page {
-  const current = wholeNumber(query, 'current') ?? 1
-  const size = wholeNumber(query, 'size') ?? DEFAULT_PAGE_SIZE
-  if (current < 1) throw new BadQuery('current参数不正确')
-  if (size < 1) throw new BadQuery('size参数不正确')
+/**
+ * `current` and `size` of a list request: 1 and 10 when absent, at least 1, `size` capped. A list
+ * whose query names them otherwise (`pageNo`, `pageSize`) gives its own keys.
+ */
+export function pageQueryOf(query: Query, keys: { current: string; size: string } = { current: 'current', size: 'size' }): Page {
+  const current = wholeNumber(query, keys.current) ?? 1
+  const size = wholeNumber(query, keys.size) ?? DEFAULT_PAGE_SIZE
+  if (current < 1) throw new BadQuery(`${keys.current}参数不正确`)
+  if (size < 1) throw new BadQuery(`${keys.size}参数不正确`)
   return { current, size: Math.min(size, MAX_PAGE_SIZE) }
 }
 

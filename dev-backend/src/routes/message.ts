@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { MessageCategory, MessageRecord } from '../../../src/types'
 import { tokenUser, userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { MAX_PAGE_SIZE, pageQueryOf, pageResultOf, queryText, readingQuery, wholeNumber } from '../list-query'
+import { pageQueryOf, pageResultOf, queryText, readingQuery, wholeNumber } from '../list-query'
 import type { AnnouncementRecord, MessageCategoryDef } from '../seed-messages'
 
 const hasRead = (announcement: AnnouncementRecord, userId: number) => announcement.readBy.includes(userId)
@@ -81,12 +81,9 @@ export default async function message(app: FastifyInstance): Promise<void> {
       '/admin/sys/annountCement/list',
       readingQuery((query, request) => {
         const { id } = userOf(request)
-        const pageNo = wholeNumber(query, 'pageNo') ?? 1
-        const pageSize = wholeNumber(query, 'pageSize') ?? 10
-        if (pageNo < 1) return refuse('pageNo参数不正确')
-        if (pageSize < 1) return refuse('pageSize参数不正确')
+        const paging = pageQueryOf(query, { current: 'pageNo', size: 'pageSize' })
         const category = Number(queryText(query, 'msgCategory') ?? NaN)
-        const page = pageResultOf(filedUnder(category), { current: pageNo, size: Math.min(pageSize, MAX_PAGE_SIZE) })
+        const page = pageResultOf(filedUnder(category), paging)
         return ok({ ...page, records: page.records.reverse().map((a) => messageRecordOf(a, id)) })
       }),
     )

@@ -10,7 +10,7 @@ import type { HbClaim, HbFlowRow, HbRecord, ReplyEnvelope } from '../../../src/t
 import { userOf, userScope } from '../auth'
 import { formatDateTime } from '../clock'
 import { ok, refuse } from '../envelope'
-import { bodyField, pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
+import { bodyField, bodyText, pageQueryOf, pageResultOf, queryText, readingQuery } from '../list-query'
 import type { UserRecord } from '../records'
 import type { HbEntry, HbFlowEntry } from '../seed-red-packets'
 import { checkSecret, type State } from '../state'
@@ -24,11 +24,6 @@ const NOTE_MAX = 20
 const CODE_LENGTH = 10
 // no look-alikes, and never a ": " that would cut the share text short
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789'
-
-function text(body: unknown, key: string): string {
-  const value = bodyField(body, key)
-  return typeof value === 'string' ? value : ''
-}
 
 const round2 = (value: Big.BigSource) => new Big(value).round(2, Big.roundHalfUp).toNumber()
 
@@ -96,17 +91,17 @@ const flowRowOf = (f: HbFlowEntry): HbFlowRow => ({ name: f.name, createDate: fo
 
 function send(state: State, me: UserRecord, body: unknown): ReplyEnvelope<string | null> {
   if (!me.payPasswordHash) return refuse('未设置安全密码')
-  const amountText = text(body, 'hbAmount')
-  const numberText = text(body, 'hbNumber')
+  const amountText = bodyText(body, 'hbAmount')
+  const numberText = bodyText(body, 'hbNumber')
   const note = bodyField(body, 'hbNote') ?? ''
-  const source = text(body, 'hbDeductionsSource')
+  const source = bodyText(body, 'hbDeductionsSource')
   if (!WHOLE.test(amountText) || !WHOLE.test(numberText)) return refuse('请输入正整数')
   const hbAmount = Number(amountText)
   const hbNumber = Number(numberText)
   if (hbAmount < hbNumber) return refuse('单个红包最低1ZQV')
   if (typeof note !== 'string' || [...note].length > NOTE_MAX) return refuse('备注信息最多20个字')
   if (source !== '1' && source !== '0') return refuse('支付方式不正确')
-  if (!checkSecret(text(body, 'payPass'), me.payPasswordHash)) return refuse('安全密码错误')
+  if (!checkSecret(bodyText(body, 'payPass'), me.payPasswordHash)) return refuse('安全密码错误')
   const account = me.smemberAccount
   const from = source === '1' ? 'hbToken' : 'token'
   if (new Big(account[from]).lt(hbAmount)) return refuse(source === '1' ? 'ZQV红包余额不足' : 'ZQV余额不足')
@@ -131,7 +126,7 @@ function send(state: State, me: UserRecord, body: unknown): ReplyEnvelope<string
 }
 
 function claim(state: State, me: UserRecord, body: unknown): ReplyEnvelope<HbRecord | null> {
-  const password = text(body, 'password')
+  const password = bodyText(body, 'password')
   if (!password) return refuse('口令不能为空')
   const packet = state.data.hbPackets.find((p) => p.password === password)
   if (!packet) return refuse('红包口令不存在')

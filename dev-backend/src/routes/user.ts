@@ -6,17 +6,11 @@ import type { FastifyInstance } from 'fastify'
 import type { ReplyEnvelope } from '../../../src/types'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { bodyField, queryText, readingQuery } from '../list-query'
+import { bodyText, queryText, readingQuery } from '../list-query'
 import { userInfoOf, type UserRecord } from '../records'
 import { hashSecret, type State } from '../state'
 
 const SAFETY_PASSWORD = /^\d{6}$/
-
-/** A body field as text; anything but a text reads as '' and so fails the checks. */
-function bodyText(body: unknown, key: string): string {
-  const value = bodyField(body, key)
-  return typeof value === 'string' ? value : ''
-}
 
 /** Sets (or replaces) the safety password once the phone's last code is shown to be known. */
 function setSafetyPassword(state: State, user: UserRecord, sms: string, password: string): ReplyEnvelope<null> {
