@@ -1,10 +1,10 @@
 /** Where a message category leads, and the time headers of a category's column. */
 import { timeInit } from '@/common/time'
 import { route } from '@/platform/router'
+import { SERVICE_ROUTE } from '@/routes'
 import type { MessageCategory, MessageRecord } from '@/types'
 
 export const LOGISTICS_SCREEN = '/pages/logisticsDateils/logisticsDateils'
-export const SERVICE_SCREEN = '/pages/service/service'
 export const MESSAGE_LIST = '/pages/message/messageView/messageView'
 export const MESSAGE_DETAIL = '/pages/message/messageDateils/messageDateils'
 
@@ -13,7 +13,7 @@ export function categoryRoute({ typeValue, name }: Pick<MessageCategory, 'typeVa
   // the server may send the value as a digit text
   const value = String(typeValue ?? '').trim()
   if (value === '2') return LOGISTICS_SCREEN
-  if (value === '3') return SERVICE_SCREEN
+  if (value === '3') return SERVICE_ROUTE
   return route(MESSAGE_LIST, { typeValue: value, title: name ?? '' })
 }
 
