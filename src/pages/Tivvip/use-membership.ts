@@ -3,14 +3,15 @@
  * real-name gate in front of the confirmation, and the order and phone payment behind its "开通".
  * The screens keep only their layout and what they add (the older one's gift address).
  */
-import { computed, ref, watchEffect } from 'vue'
+import { computed, ref } from 'vue'
 import { $api } from '@/common/api'
 import { isRecord } from '@/common/is-record'
 import { openPage } from '@/common/open-page'
 import { reviewOutcome } from '@/common/review-state'
+import { useStillPage } from '@/composables/use-still-page'
 import { paidRoute } from '@/pages/order/checkout-routes'
 import { payThroughPhone, refusalOf } from '@/pages/order/pay-start'
-import { onShow, usePage } from '@/platform/router'
+import { onShow } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { commit } from '@/store'
 import { creationTime } from '@/store/appApi'
@@ -56,10 +57,7 @@ export function useMembership({ extra = () => ({}) }: MembershipOptions = {}) {
   }
 
   // the page stands still under the cover
-  const page = usePage()
-  watchEffect(() => {
-    if (page?.scroller) page.scroller.style.overflowY = coverShown.value ? 'hidden' : ''
-  })
+  useStillPage(() => coverShown.value)
 
   const word = computed(() => buyWord(record.value.isVip))
   const member = computed(() => record.value.isVip === 1)

@@ -48,13 +48,15 @@ export function carouselHeight(measured: number): number {
   return measured > 0 ? measured : 100
 }
 
+/** A field the record carries: neither missing nor an empty text. */
+export const given = (value: unknown): boolean => value !== undefined && value !== null && value !== ''
+
 /**
  * A row handed over in the query, as the page shows it until the record arrives. A favourite
  * carries the name, price and id under its own names (`goodsName`, `logPrice`, `favId`).
  */
 export function shownItemOf(row: Record<string, unknown>): Partial<GoodsDetail> {
   const shown = { ...row } as Partial<GoodsDetail> & Record<string, unknown>
-  const given = (value: unknown) => value !== undefined && value !== null && value !== ''
   if (!given(shown.name) && typeof row.goodsName === 'string') shown.name = row.goodsName
   if (!given(shown.salePrice) && given(row.logPrice)) shown.salePrice = row.logPrice as GoodsDetail['salePrice']
   if (!given(shown.goodsId) && given(row.favId)) shown.goodsId = row.favId as GoodsDetail['goodsId']
