@@ -1,4 +1,4 @@
-import { return_image } from './common'
+import { return_image } from './file-address'
 
 /**
  * A user's avatar as a picture address: a record restored at launch, or another user's card,

@@ -1,4 +1,4 @@
-import { navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateTo, parseUrl } from '@/platform/router'
 
 /**
  * Pushes a page where a route that cannot open (a screen not built, no router running yet) leaves
@@ -6,4 +6,19 @@ import { navigateTo } from '@/platform/router'
  */
 export function openPage(url: string): Promise<void> {
   return navigateTo(url).catch(() => {})
+}
+
+/** Routes of pages pushed by `openPageOnce` that are not on the stack yet. */
+const opening = new Set<string>()
+
+/**
+ * Pushes a page unless one of its route is up already or still on its way (its code loading):
+ * a check of each return to the foreground offers its page once. False when it pushed nothing.
+ */
+export function openPageOnce(url: string): boolean {
+  const { path } = parseUrl(url)
+  if (opening.has(path) || getCurrentPages().some((page) => page.route === path)) return false
+  opening.add(path)
+  void openPage(url).finally(() => opening.delete(path))
+  return true
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setClipboardData } from '@/platform/clipboard'
-import { mount } from '@vue/test-utils'
-import { h } from 'vue'
-import { createRouter, memoryHistory, RouterView, setActiveRouter } from '@/platform/router'
+import { setActiveRouter } from '@/platform/router'
 import { mountRouter } from '@/platform/router/testing'
 import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { commit, resetStore, userState } from '@/store'
@@ -98,16 +96,11 @@ describe('codeCommand', () => {
     await setClipboardData(SHARE + 'Ab3x9')
     let arrive: () => void = () => {}
     const screenCode = new Promise<void>((done) => (arrive = done))
-    const router = createRouter({
+    const { wrapper, router } = await mountRouter({
       pages: [{ path: 'pages/index/index' }, { path: 'pages/rp_tisp/rp_tisp' }],
-      entryPage: 'pages/index/index',
       // the prompt's code is still loading while the second check reads the clipboard
       loadPage: async (path) => (path === 'pages/rp_tisp/rp_tisp' ? screenCode.then(() => null) : null),
-      history: memoryHistory(),
     })
-    setActiveRouter(router)
-    const wrapper = mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body })
-    await router.start()
     await codeCommand()
     await codeCommand()
     arrive()

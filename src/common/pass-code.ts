@@ -3,10 +3,10 @@
  * the foreground with one there offers the pass-code prompt once per code.
  */
 import { getClipboardData } from '@/platform/clipboard'
-import { getCurrentPages, route } from '@/platform/router'
+import { route } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
-import { openPage } from './open-page'
+import { openPageOnce } from './open-page'
 
 export const PASS_CODE_MARKER = '#小Tiv红包#'
 export const PASS_CODE_PAGE = '/pages/rp_tisp/rp_tisp'
@@ -45,9 +45,6 @@ export function cutPassCode(text: string): string {
   return end < 0 ? rest : rest.slice(0, end)
 }
 
-/** A prompt is on its way onto the stack. */
-let opening = false
-
 /** Opens the pass-code prompt for a code on the clipboard that a logged-in user was not offered yet. */
 export async function codeCommand(): Promise<void> {
   let text: string
@@ -64,10 +61,6 @@ export async function codeCommand(): Promise<void> {
   if (mark !== '' && mark !== null && mark !== undefined) return
   // back in the foreground before the prompt was answered: its mark is not written yet, and the
   // prompt still up (or still opening) is the one offer of the code
-  if (opening || getCurrentPages().some((page) => page.route === PASS_CODE_PAGE.slice(1))) return
-  opening = true
-  void openPage(route(PASS_CODE_PAGE, { code })).finally(() => {
-    opening = false
-  })
+  if (!openPageOnce(route(PASS_CODE_PAGE, { code }))) return
   commit('user/setIsShowCode', true)
 }

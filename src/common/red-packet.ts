@@ -4,7 +4,7 @@
  */
 import Big from 'big.js'
 import type { HbFlowRow, HbRecord } from '@/types'
-import { formatAmount } from './money'
+import { formatAmount, toDecimal } from './money'
 import { cutPassCode, PASS_CODE_MARKER } from './pass-code'
 
 export const SHARE_TEXT_LEAD = `${PASS_CODE_MARKER} 好友给您分享了一个专享红包,快打开TivoraAPP领取吧!口令码: `
@@ -79,16 +79,8 @@ export function claimProgress({ alreadyNumber, hbNumber }: Pick<HbRecord, 'alrea
 
 /** A flow row's amount: out (`waterType` 1) negative, anything else positive. */
 export function flowAmountText({ serialValue, waterType }: Pick<HbFlowRow, 'serialValue' | 'waterType'>): string {
-  const value = toBig(serialValue)
+  const value = toDecimal(serialValue) ?? new Big(0)
   return formatAmount((waterType === 1 ? value.neg() : value).toString(), { grouping: true })
-}
-
-function toBig(value: unknown): Big {
-  try {
-    return new Big(value as Big.BigSource)
-  } catch {
-    return new Big(0)
-  }
 }
 
 /** The count line of the details popup. */

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { h } from 'vue'
-import { createRouter, memoryHistory, RouterView, setActiveRouter } from '@/platform/router'
+import { setActiveRouter } from '@/platform/router'
 import { mountRouter } from '@/platform/router/testing'
 import { userState } from '@/store'
 import { useBackend } from '@/testing/backend'
@@ -68,16 +66,11 @@ describe('return_versionsInfo', () => {
     backend.app.state.data.version = { versionNumber: '1.0.10', versionNotes: '', downloadAddress: 'app/tivora-1.0.10.wgt' }
     let arrive: () => void = () => {}
     const screenCode = new Promise<void>((done) => (arrive = done))
-    const router = createRouter({
+    const { wrapper, router } = await mountRouter({
       pages: [{ path: 'pages/index/index' }, { path: 'pages/updata/updata' }],
-      entryPage: 'pages/index/index',
       // the update screen's code is still loading while the second check answers
       loadPage: async (path) => (path === 'pages/updata/updata' ? screenCode.then(() => null) : null),
-      history: memoryHistory(),
     })
-    setActiveRouter(router)
-    const wrapper = mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body })
-    await router.start()
     await return_versionsInfo()
     await return_versionsInfo()
     expect(backend.app.state.requests.list().filter((r) => r.path === '/admin/sversionmanagement/getNewVersion')).toHaveLength(2)

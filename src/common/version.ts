@@ -1,10 +1,9 @@
 /** The version check of every return to the foreground: store the newest version, offer the update. */
 import type { VersionRecord } from '@/types'
-import { getCurrentPages } from '@/platform/router'
 import { getAppVersion } from '@/platform/runtime'
 import { commit } from '@/store'
 import { getVersions } from '@/store/appApi'
-import { openPage } from './open-page'
+import { openPageOnce } from './open-page'
 import { isRecord } from '@/common/is-record'
 
 export const UPDATE_PAGE = '/pages/updata/updata'
@@ -30,8 +29,6 @@ export function isNewerVersion(installed: string, offered: string): boolean {
 }
 
 let running: Promise<void> | null = null
-/** An update screen is on its way onto the stack. */
-let opening = false
 
 /**
  * Keeps the newest version in the store and opens the update screen when it is newer than ours.
@@ -61,9 +58,5 @@ async function checkVersion(): Promise<void> {
   if (!isNewerVersion(getAppVersion().name, String(offered))) return
   // back in the foreground with the update screen still up, or still opening from an earlier
   // check: it shows the record just stored
-  if (opening || getCurrentPages().some((page) => page.route === UPDATE_PAGE.slice(1))) return
-  opening = true
-  void openPage(UPDATE_PAGE).finally(() => {
-    opening = false
-  })
+  openPageOnce(UPDATE_PAGE)
 }

@@ -42,8 +42,8 @@ const smsTemplateCode = (): string => getSettings().smsTemplateCode
 
 type Reply<T = unknown> = ReplyEnvelope<T>
 
-// The backend takes these two queries as written by hand, unencoded and in this order; the callers
-// keep the values to digits, letters and "_", so nothing in them needs encoding.
+// The backend takes these two queries written into the address, in this order. The reset's values
+// are encoded: a new password may hold characters that a query cannot carry as they are.
 export const Forgot_password = (phone: string, pwd: string, code: string) =>
   myRequest<Reply<string>>({
     url: `/admin/user/Forgot_password?phone=${encodeURIComponent(phone)}&pwd=${encodeURIComponent(pwd)}&code=${encodeURIComponent(code)}`,

@@ -13,6 +13,8 @@ export interface MountRouterOptions {
   tabBar?: TabBarConfig
   /** Defaults to the first page of the table. */
   entry?: string
+  /** In place of `components`: a loader of one's own (a screen whose code is still on its way). */
+  loadPage?: (path: string) => Promise<Component | null>
 }
 
 /** Mounts a page stack over fixture pages and opens the entry page. */
@@ -26,7 +28,7 @@ export async function mountRouter(options: MountRouterOptions): Promise<{
     pages: options.pages,
     entryPage: options.entry ?? options.pages[0].path,
     tabBar: options.tabBar,
-    loadPage: async (path) => options.components?.[path] ?? null,
+    loadPage: options.loadPage ?? (async (path) => options.components?.[path] ?? null),
     history,
   })
   setActiveRouter(router)
