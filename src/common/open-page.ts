@@ -1,4 +1,5 @@
-import { getCurrentPages, navigateTo, parseUrl } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, parseUrl, switchTab } from '@/platform/router'
+import { HOME_ROUTE } from '@/routes'
 
 /**
  * Pushes a page where a route that cannot open (a screen not built, no router running yet) leaves
@@ -21,4 +22,12 @@ export function openPageOnce(url: string): boolean {
   opening.add(path)
   void openPage(url).finally(() => opening.delete(path))
   return true
+}
+
+/**
+ * A screen's own back arrow: `delta` screens back, or the home tab when the screen is the only one
+ * (opened by its address). Rejects as the router does, for callers that undo something then.
+ */
+export function backOrHome(delta = 1): Promise<void> {
+  return getCurrentPages().length > 1 ? navigateBack(delta) : switchTab(HOME_ROUTE)
 }
