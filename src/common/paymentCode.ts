@@ -41,7 +41,12 @@ function payeeOfJson(json: string): Id | null {
   return isPayeeId(userId) ? userId : null
 }
 
-const sameId = (a: Id, b: Id) => String(a) === String(b)
+/** The payee, unless it is the payer: nobody pays themselves. */
+function notOwn(payee: Id | null, ownUserId: Id | null | undefined): Id | null {
+  if (payee === null) return null
+  if (ownUserId !== undefined && ownUserId !== null && ownUserId !== '' && String(payee) === String(ownUserId)) return null
+  return payee
+}
 
 /**
  * The payee of a scanned text, or null when it is no payment code of ours, or the payer's own:
@@ -50,10 +55,7 @@ const sameId = (a: Id, b: Id) => String(a) === String(b)
 export function parsePaymentCode(scanned: string, ownUserId?: Id | null): Id | null {
   const text = codec.decode(scanned)
   if (!text.startsWith(PAYMENT_CODE_PREFIX)) return null
-  const payee = payeeOfJson(text.slice(PAYMENT_CODE_PREFIX.length))
-  if (payee === null) return null
-  if (ownUserId !== undefined && ownUserId !== null && ownUserId !== '' && sameId(payee, ownUserId)) return null
-  return payee
+  return notOwn(payeeOfJson(text.slice(PAYMENT_CODE_PREFIX.length)), ownUserId)
 }
 
 /** The transfer screen's query `data` for a payee. */
@@ -61,9 +63,9 @@ export function encodePayee(userId: Id): string {
   return codec.encode(JSON.stringify({ userId }))
 }
 
-/** The payee of the transfer screen's query `data`, or null. */
-export function decodePayee(queryData: string): Id | null {
-  return payeeOfJson(codec.decode(queryData))
+/** The payee of the transfer screen's query `data`, or null, as for a scanned code. */
+export function decodePayee(queryData: string, ownUserId?: Id | null): Id | null {
+  return notOwn(payeeOfJson(codec.decode(queryData)), ownUserId)
 }
 
 /** A transfer amount: finite, above zero, at most two decimals (a number or the text typed). */
