@@ -4,16 +4,16 @@
  */
 import { reactive, ref } from 'vue'
 import { $api } from '@/common/api'
+import { MOBILE_NUMBER } from '@/common/mobile'
 import { useSmsCountdown } from '@/composables/use-sms-countdown'
 import { emptySafetyPasswordForm, safetyPasswordProblem } from '@/composables/safety-password-form'
 import { getIsPhone, smsApi, updateByUserIdPayPass } from '@/store/userApi'
 
-const MOBILE = /^1[345789]\d{9}$/
 
 /** Why no code can be asked for this phone, or null. */
 export function transferPhoneProblem(phone: string): string | null {
   if (!phone) return '请输入手机号码'
-  return MOBILE.test(phone) ? null : '请输入正确手机号码'
+  return MOBILE_NUMBER.test(phone) ? null : '请输入正确手机号码'
 }
 
 export function useTransferPassword() {
