@@ -1,5 +1,5 @@
 import { $api } from '@/common/api'
-import { hbShareText } from '@/common/red-packet'
+import { hbShareText } from '../red-packet'
 import { setClipboardData } from '@/platform/clipboard'
 
 /** Puts the share text of `code` on the clipboard; the toast only once the clipboard took it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { hbShareText } from '@/common/red-packet'
+import { hbShareText } from '../red-packet'
 import { setSoundAdapter } from '@/platform/audio'
 import { useBackend } from '@/testing/backend'
 import { logInClient } from '@/testing/login'

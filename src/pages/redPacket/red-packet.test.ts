@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { passCodeOf } from './pass-code'
+import { passCodeOf } from '@/common/pass-code'
 import { checkCount, checkTotal, claimCodeOf, claimProgress, flowAmountText, hbShareText, hbStateText, senderStateText } from './red-packet'
 
 describe('the share text', () => {

@@ -4,8 +4,8 @@
  */
 import Big from 'big.js'
 import type { HbFlowRow, HbRecord } from '@/types'
-import { formatAmount, toDecimal } from './money'
-import { cutPassCode, PASS_CODE_MARKER } from './pass-code'
+import { formatAmount, toDecimal } from '@/common/money'
+import { cutPassCode, PASS_CODE_MARKER } from '@/common/pass-code'
 
 export const SHARE_TEXT_LEAD = `${PASS_CODE_MARKER} 好友给您分享了一个专享红包,快打开TivoraAPP领取吧!口令码: `
 
