@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { loginAs } from '../dev-backend/src/testing'
 import { encodePayee, paymentQrText } from '../src/common/paymentCode'
-import { openApp, useApp, type AppUnderTest } from './fixture'
+import { drag, openApp, useApp, type AppUnderTest } from './fixture'
 
 const app = useApp()
 const LIST = '/customer/sgoods/page'
@@ -97,11 +97,7 @@ describe('the home tab in a phone', () => {
     const card = tabPage(0).locator('.goods-item').first()
     await card.scrollIntoViewIfNeeded()
     const y = (await card.boundingBox())!.y + 20
-    const cdp = await app.context.newCDPSession(app.page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-    await touch('touchStart', 320)
-    for (const x of [300, 260, 200, 140, 80]) await touch('touchMove', x)
-    await touch('touchEnd', 80)
+    await drag(app.page, { x: 320, y }, { x: 80, y })
     await expect.poll(() => home().locator('.tab-strip__tab.is-active').textContent()).toContain('生鲜水果')
     await expect.poll(() => tabPage(1).locator('.goods-item').count()).toBe(10)
     expect(app.problems).toEqual([])

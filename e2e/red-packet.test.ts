@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { userInfoOf } from '../dev-backend/src/records'
 import { loginAs } from '../dev-backend/src/testing'
-import { colourAt, openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
+import { colourAt, openApp, storedLogin, useApp, windowsSettled, type AppUnderTest } from './fixture'
 
 const app = useApp()
 /** Safety password 123456, 100 in red packets. */
@@ -144,7 +144,7 @@ describe('the sender’s records', () => {
     await expect.poll(() => running.locator('.rp-record__state').textContent()).toBe('红包过期')
     await expect.poll(() => running.locator('.rp-record__date').count()).toBe(2)
     // a window stands where it is drawn only once its opening slide has run
-    await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
+    await windowsSettled(app)
     const box = (await running.locator('.rp-record__tag').boundingBox())!
     expect(await colourAt(app.page, box.x + box.width / 2, box.y + box.height / 2)).toEqual([186, 186, 186])
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, useApp } from './fixture'
+import { openApp, useApp, windowsSettled } from './fixture'
 
 const app = useApp()
 
@@ -54,7 +54,7 @@ describe('the update screen', () => {
     // two when it came after the reply; one update screen however they interleaved
     const versionRequests = () => app.server.state.requests.list().filter((r) => r.path === '/admin/sversionmanagement/getNewVersion').length
     await expect.poll(versionRequests).toBeGreaterThanOrEqual(1)
-    await app.page.waitForFunction(() => !document.querySelector('.page-window[class*="enter-"]'))
+    await windowsSettled(app)
     expect(await app.stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
     expect(versionRequests()).toBeLessThanOrEqual(2)
     await expect(update().locator('.van-dialog__header').textContent()).resolves.toBe('发现新版本-1.0.9')
