@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { loginAs } from '../../../dev-backend/src/testing'
-import { userInfoOf } from '../../../dev-backend/src/records'
 import type { Router } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { smemberexpressaddresssave } from '@/store/userApi'
 import { useBackend } from '@/testing/backend'
+import { logInShopper } from '@/testing/login'
 import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
 import type { AddressRecord } from '@/types'
 import addressList from './address.vue'
@@ -25,10 +23,7 @@ const { open } = useScreen()
 let router: Router
 
 function logIn(phone: string) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
-  commit('user/login', userInfoOf(backend.app.state.userByPhone(phone)!))
+  logInShopper(backend.app, phone)
 }
 
 /** Opens the list above a checkout window, as checkout and settings open it. */

@@ -1,11 +1,8 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { loginAs } from '../../../dev-backend/src/testing'
-import { userInfoOf } from '../../../dev-backend/src/records'
 import { networkTimeout } from '@/pages'
 import type { Router } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { logInShopper } from '@/testing/login'
 import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
 import OrderList from './order.vue'
 
@@ -34,10 +31,7 @@ const { open } = useScreen()
 let router: Router
 
 function logIn(phone: string) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
-  commit('user/login', userInfoOf(backend.app.state.userByPhone(phone)!))
+  logInShopper(backend.app, phone)
 }
 
 /** A shipped order of the VIP handed to the plain shopper. */

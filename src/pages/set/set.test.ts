@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { loginAs } from '../../../dev-backend/src/testing'
-import { userInfoOf } from '../../../dev-backend/src/records'
 import { networkTimeout } from '@/pages'
 import type { Router } from '@/platform/router'
 import { getStorageInfoSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { getByUserIdPayPass } from '@/store/userApi'
 import { useBackend } from '@/testing/backend'
+import { logInShopper } from '@/testing/login'
 import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
 import Settings from './set.vue'
 
@@ -28,10 +27,7 @@ const { open } = useScreen()
 let router: Router
 
 function logIn(phone = SHOPPER, change: Record<string, unknown> = {}) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
-  commit('user/login', { ...userInfoOf(backend.app.state.userByPhone(phone)!), ...change })
+  logInShopper(backend.app, phone, change)
 }
 
 async function openSettings() {

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { loginAs } from '../../../../dev-backend/src/testing'
-import { userInfoOf } from '../../../../dev-backend/src/records'
 import { encodePayee } from '@/common/paymentCode'
 import type { Router } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { logInShopper } from '@/testing/login'
 import { recordToasts, typeInto, useScreen } from '@/testing/screen'
 import Topay from './Topay.vue'
 import { amountProblem, ENTER_AMOUNT } from './transfer'
@@ -30,10 +27,7 @@ const confirmButton = () => screen().querySelector<HTMLButtonElement>('.topay__c
 const payPad = () => screen().querySelector<HTMLElement>('.pay-pad')
 
 function logIn(phone: string) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
-  commit('user/login', userInfoOf(backend.app.state.userByPhone(phone)!))
+  logInShopper(backend.app, phone)
 }
 
 async function openTransfer(data: string) {

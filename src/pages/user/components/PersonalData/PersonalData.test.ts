@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { loginAs } from '../../../../../dev-backend/src/testing'
-import { userInfoOf } from '../../../../../dev-backend/src/records'
 import type { Router } from '@/platform/router'
 import { setMediaAdapter } from '@/platform/media'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { personalDataParts } from '@/store/upload'
 import { useBackend } from '@/testing/backend'
+import { logInShopper } from '@/testing/login'
 import { typeInto, useScreen } from '@/testing/screen'
 import PersonalData from './PersonalData.vue'
 
@@ -24,10 +21,7 @@ let router: Router
 afterEach(() => setMediaAdapter())
 
 function logIn() {
-  const token = loginAs(backend.app, SHOPPER)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
-  commit('user/login', userInfoOf(backend.app.state.userByPhone(SHOPPER)!))
+  logInShopper(backend.app, SHOPPER)
 }
 
 /** A gallery that hands over one picture. */

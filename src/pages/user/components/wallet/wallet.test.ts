@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { loginAs } from '../../../../../dev-backend/src/testing'
-import { userInfoOf } from '../../../../../dev-backend/src/records'
 import type { Router } from '@/platform/router'
-import { setStorageSync } from '@/platform/storage'
-import { commit } from '@/store'
 import { useBackend } from '@/testing/backend'
+import { logInShopper } from '@/testing/login'
 import { useScreen } from '@/testing/screen'
 import circulate from './circulate.vue'
 import leveltwo from './leveltwo.vue'
@@ -28,10 +25,7 @@ const screen = (route: string) => document.querySelector<HTMLElement>(`[data-rou
 const recordQueries = () => backend.app.state.requests.list().filter((r) => r.path === RECORDS).map((r) => r.query)
 
 function logIn(phone: string) {
-  const token = loginAs(backend.app, phone)
-  setStorageSync('user_token', token)
-  commit('user/setUserToken', token)
-  commit('user/login', userInfoOf(backend.app.state.userByPhone(phone)!))
+  logInShopper(backend.app, phone)
 }
 
 async function openScreen(route: string, component: object) {
