@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { execFileSync } from 'node:child_process'
-import { afterAll, afterEach, beforeAll, beforeEach, onTestFailed } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../dev-backend/src/server'
@@ -98,14 +98,16 @@ export function useApp(): AppUnderTest {
     app.page.on('response', (r) => {
       if (r.status() >= 400) app.problems.push(`HTTP ${r.status()}: ${r.url()}`)
     })
-    onTestFailed(async ({ task }) => {
+  })
+
+  // Vitest calls onTestFailed only after the afterEach hooks, when the page is closed already:
+  // the screenshot is taken here, while the failed test's screen still stands.
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail') {
       mkdirSync(artifacts, { recursive: true })
       const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
       await app.page?.screenshot({ path: resolve(artifacts, `${name}.png`) }).catch(() => undefined)
-    })
-  })
-
-  afterEach(async () => {
+    }
     await app.context?.close()
   })
 

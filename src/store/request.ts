@@ -1,7 +1,8 @@
 /**
  * `myRequest`: every REST call of the client goes through here. It adds the base address and the
  * login token, sends JSON, and handles the two failures all screens share: a token the server no
- * longer accepts (body code 500: log out, open the login screen, and still hand the reply over)
+ * longer accepts (body code 500: commit `user/logout` and `user/merchantlogout` and still hand the
+ * reply over; the login screen is opened by the `logout` mutation in store/modules/user.ts)
  * and a server that is down (HTTP 404, 500 or 503: relaunch on the maintenance screen and abandon
  * the call). Every other reply reaches the caller; a call without any reply rejects.
  */
