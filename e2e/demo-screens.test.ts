@@ -16,6 +16,20 @@ const picturesDrawn = (where: Locator) =>
   where.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
 
 describe('the demo screens in a phone', () => {
+  it('shows the first banner alone in the category carousel, no edge of the next beside it', async () => {
+    await openApp(app, `/${CATEGORY}`)
+    const carousel = on(CATEGORY).locator('.category__carousel')
+    await poll(() => picturesDrawn(carousel)).toBe(true)
+    const [frame, first, second] = [
+      (await carousel.boundingBox())!,
+      (await carousel.locator('.van-swipe-item').nth(0).boundingBox())!,
+      (await carousel.locator('.van-swipe-item').nth(1).boundingBox())!,
+    ]
+    expect(first.x).toBeCloseTo(frame.x, 2)
+    expect(first.width).toBeCloseTo(frame.width, 2)
+    expect(second.x).toBeGreaterThanOrEqual(frame.x + frame.width - 0.01)
+  })
+
   it('goes from a category picture to its goods list, sorts it by price and opens a goods page by title', async () => {
     await openApp(app, `/${CATEGORY}`)
     const category = on(CATEGORY)

@@ -31,6 +31,8 @@ describe('the message centre in a phone', () => {
     await drag(app.page, { x: 200, y: 200 }, { x: 200, y: 600 })
     await expect.poll(() => cards().count()).toBe(6)
     expect(await cards().first().textContent()).toContain('小Tiv商城全新上线')
+    // one more is left: the line invites the next pull instead of saying it loads
+    expect(await list().locator('.load-more').textContent()).toContain('下拉加载更多')
     // older ones went in above the card that was on top, and the page followed them down
     await expect.poll(scrollTop).toBeGreaterThan(0)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp, storedLogin, toastsGone, useApp } from './fixture'
-import { payOrder, placeOrder, shipOrder } from './orders'
+import { payOrder, placeMembership, placeOrder, shipOrder } from './orders'
 
 const app = useApp()
 const DETAIL = 'pages/order/confirmtheorder'
@@ -51,6 +51,24 @@ describe('the order detail in a phone', () => {
     await expect.poll(top).toBe(ORDER_LIST)
     const card = app.page.locator(`[data-route="${ORDER_LIST}"] .order-card[data-order-id="${orderId}"]`).first()
     await expect.poll(() => card.locator('.order-card__state').textContent()).toBe('订单完成')
+    expect(app.problems).toEqual([])
+  })
+
+  it('shows a paid membership as done, with no address, courier or map', async () => {
+    const token = await storedLogin(app, VIP)
+    const orderId = await placeMembership(app, token)
+    await payOrder(app, token, orderId)
+    await openDetail(orderId)
+
+    const sheet = frame()
+    expect(await sheet.locator('.status-block__title').textContent()).toBe('订单完成')
+    expect(await sheet.locator('.status-block__line').textContent()).toBe('本订单无需配送')
+    expect(await sheet.locator('.address-block').count()).toBe(0)
+    expect(await sheet.locator('.order-data').textContent()).not.toContain('配送方式')
+    expect(await app.page.locator(`[data-route="${DETAIL}"] .map-area`).count()).toBe(0)
+    // with no map to leave room for, the status card stands at the top of the screen
+    const card = await sheet.locator('.status-block').boundingBox()
+    expect(card!.y).toBeLessThan(40)
     expect(app.problems).toEqual([])
   })
 

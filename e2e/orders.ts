@@ -67,6 +67,11 @@ export async function placeOrder(app: AppUnderTest, token: string, { goodsId, nu
   return { orderId: Number(orderId), goodsId: Number(spec.goodsId) }
 }
 
+/** Buys the yearly membership by WeChat, with no gift address: the order waits for its payment. */
+export async function placeMembership(app: AppUnderTest, token: string): Promise<number> {
+  return Number(await ask<number>(app, token, 'POST', '/customer/sorder/save', { type: 3, payType: 'wechat' }))
+}
+
 /** Pays a waiting order the way the cashier page does. */
 export async function payOrder(app: AppUnderTest, token: string, orderId: number): Promise<void> {
   const { ticket } = await ask<{ ticket: string }>(app, token, 'GET', `/admin/sgoodspay/goodsPay?orderId=${orderId}`)

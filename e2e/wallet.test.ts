@@ -18,7 +18,8 @@ async function axisLabelRuns(popup: Locator): Promise<{ runs: number[]; widest: 
     const canvas = el.querySelector<HTMLCanvasElement>('.u-wrap canvas')!
     const over = el.querySelector<HTMLElement>('.u-over')!
     const ratio = canvas.width / canvas.getBoundingClientRect().width
-    const top = Math.ceil((over.offsetTop + over.offsetHeight) * ratio) + 2
+    // below the half of the y axis's "0" that hangs under the plot
+    const top = Math.ceil((over.offsetTop + over.offsetHeight + 8) * ratio)
     const { data, width, height } = canvas.getContext('2d')!.getImageData(0, top, canvas.width, canvas.height - top)
     const runs: number[] = []
     let start = -1
@@ -66,9 +67,13 @@ describe('the wallet screens in a phone', () => {
     expect(Math.round((await popup.boundingBox())!.height)).toBe(tall)
     // the dates under the plot stand apart, each readable on its own
     const { runs, widest } = await axisLabelRuns(popup)
-    expect(runs.length).toBeGreaterThanOrEqual(3)
+    expect(runs).toHaveLength(6)
     for (const run of runs) expect(run).toBeLessThanOrEqual(widest + 2)
     expect(await popup.locator('.u-legend').textContent()).toContain('ZQV比例')
+    // the legend stands whole inside the popup, under the plot
+    const [legend, chart] = [(await popup.locator('.u-legend').boundingBox())!, (await popup.locator('.zqv-charts__chart').boundingBox())!]
+    expect(legend.height).toBeGreaterThan(10)
+    expect(legend.y + legend.height).toBeLessThanOrEqual(chart.y + chart.height + 0.5)
     // the area under the curve is filled with the gradient's blue
     const plot = (await popup.locator('.u-over').boundingBox())!
     const [r, , b] = await colourAt(app.page, plot.x + plot.width * 0.9, plot.y + plot.height * 0.3)

@@ -25,6 +25,9 @@ describe('the membership goods', () => {
     const picture = await app.inject({ method: 'GET', url: `/files/${MEMBERSHIP_GIFT_PICTURE}` })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    // a picture that draws a button nobody can press would invite a tap that does nothing
+    expect(picture.body).toContain('199VIP开卡礼')
+    expect(picture.body).not.toContain('立即领取')
   })
 })
 

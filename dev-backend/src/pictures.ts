@@ -51,7 +51,7 @@ export interface BannerDrawing {
   height: number
 }
 
-/** An announcement poster: a headline, a line under it, a piece of art and a button. */
+/** An announcement poster: a headline, a line under it, a piece of art and a button where the poster is tapped. */
 export interface PosterDrawing {
   kind: 'poster'
   background: [string, string]
@@ -61,7 +61,8 @@ export interface PosterDrawing {
   ink: string
   title: string
   subtitle: string
-  action: string
+  /** The button's text; a picture that nothing opens from draws no button. */
+  action?: string
   shape: Shape
   /** Hung from the top edge, one on each side. */
   ornament?: Shape
@@ -364,6 +365,8 @@ function poster(d: PosterDrawing): string {
     .map(([x, y, r]) => `<circle cx="${Math.round(w * x)}" cy="${Math.round(h * y)}" r="${r}" fill="${d.accent}" opacity=".6"/>`)
     .join('')
   const button = { width: 300, height: 80, y: h - 170 }
+  // without a button the art takes the room it leaves
+  const art = d.action ? h * 0.6 : h * 0.66
   return svg(
     w,
     h,
@@ -379,10 +382,12 @@ function poster(d: PosterDrawing): string {
       text(h * 0.27, 70, d.accent, d.title, 'font-weight="bold" letter-spacing="6"') +
       `<rect x="${cx - 170}" y="${h * 0.31}" width="340" height="54" rx="27" fill="#fff" opacity=".16"/>` +
       text(h * 0.31 + 37, 30, '#fff', d.subtitle) +
-      `<circle cx="${cx}" cy="${h * 0.6}" r="${w * 0.3}" fill="url(#glow)"/>` +
-      `<g transform="translate(${cx} ${h * 0.6}) scale(0.62)">${shapes[d.shape](inkOf(d.accent))}</g>` +
-      `<rect x="${cx - button.width / 2}" y="${button.y}" width="${button.width}" height="${button.height}" rx="${button.height / 2}" fill="${d.accent}"/>` +
-      text(button.y + 52, 34, d.ink, d.action, 'font-weight="bold" letter-spacing="4"'),
+      `<circle cx="${cx}" cy="${art}" r="${w * 0.3}" fill="url(#glow)"/>` +
+      `<g transform="translate(${cx} ${art}) scale(0.62)">${shapes[d.shape](inkOf(d.accent))}</g>` +
+      (d.action
+        ? `<rect x="${cx - button.width / 2}" y="${button.y}" width="${button.width}" height="${button.height}" rx="${button.height / 2}" fill="${d.accent}"/>` +
+          text(button.y + 52, 34, d.ink, d.action, 'font-weight="bold" letter-spacing="4"')
+        : ''),
   )
 }
 

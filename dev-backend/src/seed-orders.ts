@@ -51,7 +51,6 @@ export const orderPictures: Record<string, Drawing> = {
     ink: '#2b2b2b',
     title: '199VIP开卡礼',
     subtitle: '开通会员即送精美礼盒',
-    action: '立即领取',
     shape: 'gift',
     width: 750,
     height: 560,

@@ -32,6 +32,10 @@ const traced = parcel({
 })
 
 const order = (orderStatus: number | string) => ({ orderStatus, orderOverdueTime: '2026-12-26 12:30:00' })
+const NO_ADDRESS = { consigner: '', mobile: '', province: '', city: '', district: '', address: '' }
+const HOME = { consigner: '张三', mobile: '13800000001', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号' }
+/** An order whose one line carries `address`: the membership ships nothing, its gift goes to the address given. */
+const membership = (orderStatus: number, address: typeof HOME) => ({ ...order(orderStatus), sorderDetails: [{ goodsId: 0, ...address }] as unknown as OrderLine[] })
 const WAITING = '系统已处理通过您的订单,已交仓库处理,等待仓库发货中,请耐心等候'
 
 describe('the detail header', () => {
@@ -42,6 +46,10 @@ describe('the detail header', () => {
     ['paid, parcel with nothing reported', order(1), parcel(''), { title: '处理中', time: '', status: '处理中' }],
     ['paid, parcel whose trace is no JSON', order(1), parcel('{"Traces": ['), { title: '处理中', time: '', status: '处理中' }],
     ['received, no parcel', order(2), undefined, { title: '已收货', time: '', status: '已收货' }],
+    ['a membership, paid', membership(2, NO_ADDRESS), undefined, { title: '订单完成', time: '', status: '本订单无需配送' }],
+    ['a membership, paid and not yet done', membership(1, NO_ADDRESS), undefined, { title: '订单完成', time: '', status: '本订单无需配送' }],
+    ['a membership, awaiting payment', membership(0, NO_ADDRESS), undefined, { title: '等待支付', time: '', status: '订单已经生成,快去支付吧' }],
+    ['a membership with its gift’s address, received', membership(2, HOME), undefined, { title: '已收货', time: '', status: '已收货' }],
     ['cancelled', order(3), traced, { title: '已取消', time: '', status: '订单已经取消' }],
     ['awaiting payment', order(0), undefined, { title: '等待支付', time: '', status: '订单已经生成,快去支付吧' }],
     ['expired', order(4), undefined, { title: '其他', time: '', status: '其他' }],

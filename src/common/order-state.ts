@@ -109,9 +109,22 @@ export interface HeaderText {
   status: string
 }
 
+const ADDRESS_FIELDS = ['consigner', 'mobile', 'province', 'city', 'district', 'address'] as const
+
+/** An order that ships nothing, as the membership: its lines carry no delivery address. */
+export function shipsNothing(order: Partial<Pick<OrderRecord, 'sorderDetails'>>): boolean {
+  const first = Array.isArray(order.sorderDetails) ? order.sorderDetails[0] : undefined
+  return isRecord(first) && ADDRESS_FIELDS.every((field) => String(first[field] ?? '').trim() === '')
+}
+
 /** The detail's status block for the order and the parcel on view (when the order has one). */
-export function headerText(order: Pick<OrderRecord, 'orderStatus' | 'orderOverdueTime'>, parcel?: LogisticsParcel): HeaderText {
+export function headerText(
+  order: Pick<OrderRecord, 'orderStatus' | 'orderOverdueTime'> & Partial<Pick<OrderRecord, 'sorderDetails'>>,
+  parcel?: LogisticsParcel,
+): HeaderText {
   const state = orderStatusOf(order)
+  // paid for and nothing to send: neither awaited from a warehouse nor received
+  if ((state === 1 || state === 2) && !parcel && shipsNothing(order)) return { title: '订单完成', time: '', status: '本订单无需配送' }
   if ((state === 1 || state === 2) && parcel) {
     const trace = parseTrace(parcel)
     const newest = trace?.Traces[trace.Traces.length - 1]

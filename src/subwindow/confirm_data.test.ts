@@ -78,6 +78,21 @@ describe('the hand-off', () => {
   })
 })
 
+describe('an order that ships nothing', () => {
+  it('shows a paid membership done, with no address card, delivery row or goods page to open', async () => {
+    const entry = seeded((o) => o.orderStatus === 1 && o.parcels.length === 0 && o.payType !== 'tivbao')
+    Object.assign(entry, { orderStatus: 2, address: null })
+    await show(await recordOf(entry.orderId))
+    expect(status()).toEqual({ title: '订单完成', line: '本订单无需配送' })
+    expect($('.address-block')).toBeNull()
+    expect(text($('.order-data'))).not.toContain('配送方式')
+    expect($('.goods-row')!.getAttribute('role')).toBeNull()
+    $('.goods-row')!.click()
+    await nextTick()
+    expect(routes()).toEqual([DETAIL])
+  })
+})
+
 describe('parcels and their trace', () => {
   it('shows three parcel cards, each tap putting that parcel on view; 详细信息 goes back to the first', async () => {
     const entry = seeded((o) => o.parcels.length === 3)

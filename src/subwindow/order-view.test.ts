@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { LogisticsParcel, OrderLine, OrderRecord } from '@/types'
 import { amountRows, barActions, orderDataRows, parcelBoxes } from './order-view'
 
-const line = (goodsId: number, price: string, num: number): OrderLine =>
-  ({ id: goodsId * 10, goodsId, goodsName: `goods ${goodsId}`, goodsImg: '', price, num }) as OrderLine
+const HOME = { consigner: '张三', mobile: '13800000001', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号' }
+const line = (goodsId: number, price: string, num: number, address: Partial<typeof HOME> = HOME): OrderLine =>
+  ({ id: goodsId * 10, goodsId, goodsName: `goods ${goodsId}`, goodsImg: '', price, num, ...address }) as OrderLine
 
 const parcel = (goodsId: string): LogisticsParcel => ({
   goodsId,
@@ -59,6 +60,8 @@ describe('the order data', () => {
     ['received by Alipay', order(2, 'alipay'), ['支付渠道', ...base, '赠送Tiv值']],
     ['a Tiv宝 exchange', order(2, 'tivbao'), ['支付渠道', ...base]],
     ['cancelled', order(3), base],
+    ['a membership, which ships nothing,', { ...order(2), sorderDetails: [line(0, '99.00', 1, {})] }, ['支付渠道', '创建时间', '订单类型', '订单编号', '赠送Tiv值']],
+    ['a membership with its gift’s address', { ...order(2), sorderDetails: [line(0, '99.00', 1)] }, ['支付渠道', ...base, '赠送Tiv值']],
   ])('%s order shows %j', (_case, record, expected) => {
     expect(labels(orderDataRows(record))).toEqual(expected)
   })

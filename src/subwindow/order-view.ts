@@ -3,7 +3,7 @@
  * order screens share: which blocks show, the parcels' goods, the amount and data rows and the
  * actions of the bottom bar.
  */
-import { goodsTotal, hasParcel, orderStatusOf, parcelLines, payTypeName } from '@/common/order-state'
+import { goodsTotal, hasParcel, orderStatusOf, parcelLines, payTypeName, shipsNothing } from '@/common/order-state'
 import type { LogisticsParcel, OrderLine, OrderRecord } from '@/types'
 
 /** An order paid from the Tiv宝 balance: prices in Tiv宝, no ZQV, no pay row, no Tiv值. */
@@ -65,14 +65,14 @@ export interface DataRow {
 
 /** The order's data, top to bottom. */
 export function orderDataRows(
-  order: Pick<OrderRecord, 'payType' | 'orderStatus' | 'createTime' | 'orderFrom' | 'orderNo' | 'givePoint'>,
+  order: Pick<OrderRecord, 'payType' | 'orderStatus' | 'createTime' | 'orderFrom' | 'orderNo' | 'givePoint' | 'sorderDetails'>,
 ): DataRow[] {
   const paid = isPaid(order)
   const tivbao = isTivbao(order)
   const rows: DataRow[] = []
   if (paid) rows.push({ label: '支付渠道', value: payTypeName(order.payType) })
+  if (!shipsNothing(order)) rows.push({ label: '配送方式', value: '物流配送' })
   rows.push(
-    { label: '配送方式', value: '物流配送' },
     { label: '创建时间', value: String(order.createTime ?? '') },
     { label: '订单类型', value: tivbao ? 'Tiv宝专区兑换' : String(order.orderFrom ?? '') },
     { label: '订单编号', value: String(order.orderNo ?? '') },

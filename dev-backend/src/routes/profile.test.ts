@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { demo } from '../seed'
 import { buildServer } from '../server'
 import { loginAs } from '../testing'
-import { MAX_PICTURE_BYTES } from '../uploads'
+import { MAX_PICTURE_BYTES, shaOf } from '../uploads'
 
 let app: FastifyInstance
 
@@ -49,6 +49,19 @@ describe('the personal-data save', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true)
     const info = await app.inject({ method: 'GET', url: '/admin/user/getUserInformation', headers: { token } })
     expect(info.json().data.avatar).toBe(shopper().avatar)
+  })
+
+  it('lists the save with its nickname and picture part through /__dev/uploads', async () => {
+    const token = loginAs(app, demo.plain.phone)
+    expect(await upload(token, { name: '小雨' }, { part: 'tx', body: PNG })).toMatchObject({ code: 0 })
+    const listed = (await app.inject({ method: 'GET', url: '/__dev/uploads' })).json().uploads
+    expect(listed).toEqual([
+      {
+        path: '/admin/user/updateUserApp',
+        fields: { name: '小雨' },
+        files: [{ field: 'tx', fileName: 'picked.png', type: 'image/png', size: PNG.length, sha: shaOf(PNG) }],
+      },
+    ])
   })
 
   it.each([

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { MAX_PICTURE_BYTES, sniffPicture } from '../uploads'
+import { MAX_PICTURE_BYTES, shaOf, sniffPicture, type LoggedPart } from '../uploads'
 
 export const MAX_NICKNAME = 20
 
@@ -23,22 +23,26 @@ export default async function profile(app: FastifyInstance): Promise<void> {
       const me = userOf(request)
       let name: string | undefined
       let picture: Buffer | undefined
+      const fields: Record<string, string> = {}
+      const logged: LoggedPart[] = []
       try {
         for await (const part of request.parts()) {
           if (part.type === 'field') {
+            fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value)
             if (part.fieldname === 'name' && typeof part.value === 'string') name = part.value
-          } else if (part.fieldname === 'tx') {
-            picture = await part.toBuffer()
-          } else {
-            // "dd" and anything else: read past it
-            await part.toBuffer()
+            continue
           }
+          // "dd" and anything but "tx" is read past
+          const bytes = await part.toBuffer()
+          logged.push({ field: part.fieldname, fileName: part.filename, type: sniffPicture(bytes)?.type ?? '', size: bytes.length, sha: shaOf(bytes) })
+          if (part.fieldname === 'tx') picture = bytes
         }
       } catch (error) {
         const code = (error as { code?: string }).code
         if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.send(refuse('图片不能超过2MB'))
         return reply.send(refuse('上传内容无法读取'))
       }
+      state.uploads.add({ path: '/admin/user/updateUserApp', fields, files: logged })
       const nickname = name?.trim() ?? ''
       if (nickname === '') return refuse('昵称不能为空')
       if ([...nickname].length > MAX_NICKNAME) return refuse(`昵称不能超过${MAX_NICKNAME}个字`)

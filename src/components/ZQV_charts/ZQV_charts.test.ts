@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import ZQV_charts from './ZQV_charts.vue'
-import { dateTicks } from './chart-data'
+import { dateLabel, dateTicks } from './chart-data'
 
 // the test page has no canvas to draw on: the drawing is counted, not drawn
 const drawn = vi.hoisted(() => ({ count: 0, destroyed: 0 }))
@@ -64,5 +64,15 @@ describe('the dates under the chart', () => {
     [0, 5, 0, [0, 1, 2, 3, 4, 5]],
   ])('from %i to %i, %i apart, are %j', (first, last, step, ticks) => {
     expect(dateTicks(first, last, step)).toEqual(ticks)
+  })
+})
+
+describe('a date under the chart', () => {
+  it.each([
+    ['2022/10/31', '2022\n10/31'],
+    ['2022/11/8', '2022\n11/8'],
+    ['', ''],
+  ])('%j is drawn as %j', (date, label) => {
+    expect(dateLabel(date)).toBe(label)
   })
 })

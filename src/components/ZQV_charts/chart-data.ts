@@ -11,6 +11,12 @@ export const CHART_HEAD = [
 export const CHART_DELAY_MS = 1000
 export const CHART_FILL = ['#b4c2fc', '#d5defe', '#FFFFFF'] as const
 
+/** A date as the x axis draws it: the year over the month and day ("2022/10/31" → "2022\n10/31"). */
+export function dateLabel(date: string): string {
+  const cut = date.indexOf('/')
+  return cut < 0 ? date : `${date.slice(0, cut)}\n${date.slice(cut + 1)}`
+}
+
 /**
  * The indexes of the dates shown under the plot, `step` apart, counted back from the newest so
  * the last date is always labelled.

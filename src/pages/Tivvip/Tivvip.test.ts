@@ -34,6 +34,8 @@ describe('the older membership screen', () => {
     await vip.open()
     await vi.waitFor(() => expect(toasts).toEqual(['操作失败']))
     expect($('.membership__gift')).toBeNull()
+    // no price: no sign waiting for one
+    expect(text($('.buy-button__button'))).toBe('立即续费')
   })
 
   it('asks for the gift address before anything is sent, then sends its id with the order', async () => {

@@ -1,4 +1,5 @@
 /** The address list's rows and the links it opens the form with. */
+import { listRows } from '@/common/list-rows'
 import { route } from '@/platform/router'
 import type { AddressRecord } from '@/types'
 
@@ -12,8 +13,7 @@ export interface ListedAddress {
 }
 
 export function listed(records: unknown): ListedAddress[] {
-  if (!Array.isArray(records)) return []
-  return (records as AddressRecord[]).map((record) => ({ record, titles: Array.from(record.consigner ?? '')[0] ?? '' }))
+  return (listRows<AddressRecord>(records) ?? []).map((record) => ({ record, titles: Array.from(record.consigner ?? '')[0] ?? '' }))
 }
 
 // every query value is URI-encoded, so "&", "#" and "%" in an address reach the form whole

@@ -6,6 +6,7 @@
  * a first page asked twice does not land twice. A tab without goods asks for its first page again
  * each time it is switched to.
  */
+import { listRows } from '@/common/list-rows'
 import { nextTick, ref } from 'vue'
 import { shouldAskNextPage } from '@/composables/use-paging'
 import { sgoodspage } from '@/store/shopApi'
@@ -57,8 +58,7 @@ export type PageLoader = (query: GoodsPageQuery) => Promise<GoodsSummary[] | nul
 export const loadGoodsPage: PageLoader = async (query) => {
   const { data: body } = await sgoodspage(query)
   if (body?.code !== 0) return null
-  const records = body.data?.records
-  return Array.isArray(records) ? records : []
+  return listRows<GoodsSummary>(body.data?.records) ?? []
 }
 
 export const FIRST_PAGE_FAILED = '页面加载调用商品信息失败'

@@ -3,6 +3,7 @@
  * ("pop_" + id = "true" in storage) it never opens again. Routes from the server's text open only
  * when they name a screen of the page table.
  */
+import { listRows } from '@/common/list-rows'
 import { reactive, ref } from 'vue'
 import { isPageRoute } from '@/pages'
 import { navigateTo, route } from '@/platform/router'
@@ -54,9 +55,10 @@ export function usePopups() {
     } catch {
       return
     }
-    if (body?.code !== 0 || !Array.isArray(body.data)) return
-    popData.value = body.data
-    for (const entry of body.data) if (mayPopUp(entry)) showPop[String(entry.id)] = true
+    const entries = listRows<Announcement>(body?.data)
+    if (body?.code !== 0 || !entries) return
+    popData.value = entries
+    for (const entry of entries) if (mayPopUp(entry)) showPop[String(entry.id)] = true
   }
 
   /** Whatever closed it, a closed pop-up stays closed on this phone. */

@@ -2,6 +2,7 @@
  * The lists of the red-packet screens: read again from page 1 on every show, one more page at
  * the bottom while the rows held are whole pages of 10, the footer telling whether more may come.
  */
+import { listRows } from '@/common/list-rows'
 import { ref, type Ref } from 'vue'
 import type { LoadMoreStatus } from '@/components/LoadMore'
 import { usePaging } from '@/composables/use-paging'
@@ -48,7 +49,7 @@ export function useRecordList<T>(ask: (current: number) => Promise<RecordPage<T>
       status.value = refused
       return null
     }
-    const got = Array.isArray(page.records) ? page.records : []
+    const got = listRows<T>(page.records) ?? []
     const held = (current === 1 ? 0 : rows.value.length) + got.length
     status.value = held !== page.total ? 'loadmore' : 'nomore'
     return got

@@ -97,6 +97,15 @@ describe('the Tiv宝 exchange zone', () => {
     expect(userState().userInfo.userId).toBe(1)
   })
 
+  it('passes over rows of a page that are no records', async () => {
+    const row = { goodsId: 5001, name: '兑换好礼', goodsDisplayImgName: 'goods/gift.svg', salePrice: '10.00', isProprietary: 5 }
+    backend.app.state.faults.set({ path: LIST, raw: JSON.stringify({ code: 0, msg: '', data: { records: [null, row, 7], total: 3 } }) })
+    await openZone()
+    await idle()
+    await waitFor(() => expect(cards()).toHaveLength(1))
+    expect(cards()[0].dataset.goodsId).toBe('5001')
+  })
+
   it('opens the goods in its exchange form: the left column by its picture, the right by the whole card', async () => {
     await openZone()
     await idle()

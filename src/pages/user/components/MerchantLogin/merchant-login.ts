@@ -3,6 +3,7 @@
  * session. The kept one is only what the choice screen shows; every merchant read and save is
  * checked by the server against the shopper's token.
  */
+import { listRows } from '@/common/list-rows'
 import { isRecord } from '@/common/is-record'
 import type { MerchantBusiness } from '@/types'
 
@@ -22,7 +23,8 @@ export function loginOutcome(body: unknown): LoginOutcome {
   const inner = isRecord(body) ? body.data : undefined
   if (!isRecord(inner)) return { kind: 'none' }
   if (inner.code === 1) return { kind: 'wrong-password' }
-  return Array.isArray(inner.data) ? { kind: 'logged-in', businesses: inner.data as MerchantBusiness[] } : { kind: 'none' }
+  const businesses = listRows<MerchantBusiness>(inner.data)
+  return businesses ? { kind: 'logged-in', businesses } : { kind: 'none' }
 }
 
 const isId = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
