@@ -170,6 +170,8 @@ describe('publishing goods', () => {
     ],
     ...fields,
   })
+  const oneLevel = (value: string, price: string) => ({ specifications1: '颜色', specifications2: '', specificationsValue1: value, specificationsValue2: '', price, inventory: '1', goodsImg: '' })
+  const row2 = (value1: string, value2: string) => ({ specifications1: '规格', specifications2: '口味', specificationsValue1: value1, specificationsValue2: value2, price: '30', inventory: '1', goodsImg: '' })
   const goodsParts = () => GOODS_PICTURE_PARTS.map((name, i): [string, Blob] => [name, picture(i === 16 ? JPEG : PNG)])
   const publish = (record: unknown, token: string) => upload('/customer/sgoods/save', form('sGoods', record, goodsParts()), token)
 
@@ -193,12 +195,27 @@ describe('publishing goods', () => {
     ['a business under review', goodsRecord({ store: 3 }), '店铺未通过审核'],
     ['a business of no account of the user', goodsRecord({ store: 99 }), '业务不存在'],
     ['no name', goodsRecord({ name: '' }), '请输入商品名称'],
-    ['a row without a price', goodsRecord({ sgoodsSpecificationsList: [{ specificationsValue1: '红', price: '', inventory: '1' }] }), '规格红的价格不正确'],
+    ['a row without a price', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '')] }), '规格红的价格不正确'],
     ['no rows and no cost price', goodsRecord({ sgoodsSpecificationsList: [], intoPrice: '' }), '请输入商品价格'],
+    ['a row price of 0', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '0.00')] }), '规格红的价格须大于0'],
+    ['a row price of three decimals', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '5.001')] }), '规格红的价格不正确'],
+    ['a cost price of 0', goodsRecord({ intoPrice: '0' }), '商品成本价须大于0'],
+    ['one combination twice', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '5'), oneLevel('红', '9')] }), '规格红重复'],
+    ['a two-level combination twice', goodsRecord({ sgoodsSpecificationsList: [row2('60片', '橙子'), row2('60片', '橙子')] }), '规格60片/橙子重复'],
+    ['values without a level-1 name', goodsRecord({ sgoodsSpecificationsList: [{ ...oneLevel('红', '5'), specifications1: '' }] }), '规格名称不能为空'],
+    ['level-2 values without their name', goodsRecord({ sgoodsSpecificationsList: [{ ...row2('60片', '橙子'), specifications2: '' }] }), '规格名称不能为空'],
+    ['no rows', goodsRecord({ sgoodsSpecificationsList: [] }), '请添加商品规格'],
   ])('refuses %s and adds nothing', async (_, record, msg) => {
     const before = app.state.data.goods.length
     expect(await publish(record, loginAs(app, VIP))).toEqual({ code: 1, msg, data: null })
     expect(app.state.data.goods).toHaveLength(before)
+  })
+
+  it('keeps no second level that no row gives a value', async () => {
+    const rows = [{ ...row2('60片', ''), specifications2: '口味' }, row2('90片', '')]
+    const reply = await publish(goodsRecord({ sgoodsSpecificationsList: rows }), loginAs(app, VIP))
+    const saved = (await get('/customer/sgoodsspecifications/getById', { goodsId: String(reply.data) })).data
+    expect(saved.map((r: { specifications2: string }) => r.specifications2)).toEqual(['', ''])
   })
 
   it("refuses another shopper's token", async () => {
