@@ -88,6 +88,7 @@ export function publishedGoods(
   const shipping = text(record.shippingFee) === '' ? new Big(0) : priceOf(record.shippingFee)
   if (!shipping) return '邮费不正确'
   const display = pictures.get('goodsDisplayImg') ?? ''
+  const slides = nameList(pictures, 'goodsShufflingImg')
   const category = text(record.categoryId1)
   return {
     goods: {
@@ -108,7 +109,8 @@ export function publishedGoods(
       pvValues: 0,
       sgoodsImg: {
         goodsDisplayImgName: display,
-        goodsShufflingImgList: nameList(pictures, 'goodsShufflingImg').join(','),
+        // goods with a cover alone show it in the carousel too
+        goodsShufflingImgList: (slides.length ? slides : [display].filter(Boolean)).join(','),
         goodsDetailsImgList: nameList(pictures, 'goodsDetailsImg').join(','),
       },
       store,

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { demo } from '../seed'
@@ -19,6 +21,8 @@ beforeEach(() => app.state.reset())
 // the smallest files that pass for pictures by their first bytes
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
+// what the client's slots hold and send until the merchant fills them
+const PLACEHOLDER = readFileSync(resolve(import.meta.dirname, '../../../src/static/errorImage.jpg'))
 const picture = (bytes: Buffer, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type })
 
 const get = async (path: string, query: Record<string, string>, token?: string) =>
@@ -136,6 +140,17 @@ describe('shop settings', () => {
     expect(await saveShop(record, loginAs(app, VIP))).toEqual({ code: 1, msg, data: null })
   })
 
+  it('keeps no picture for a slot sent with the placeholder, and the picture it had for a slot left out', async () => {
+    const token = loginAs(app, VIP)
+    const parts = shopParts()
+    parts[1] = ['environmentImg1', picture(PLACEHOLDER, 'image/jpeg')]
+    expect((await saveShop(shopRecord(), token, parts.slice(0, 4))).code).toBe(0)
+    const saved = (await get('/admin/smerchantsinformation/getById', { merchantsId: String(APPROVED_BUSINESS) }, token)).data
+    expect(saved.environmentImg1Name).toBe('')
+    expect(saved.environmentImg2Name).toMatch(/^uploads\/.+\.png$/)
+    expect(saved.environmentImg4Name).toBe('merchant/2/shop-4.svg')
+  })
+
   it('refuses a part that is no picture and logs every part in order', async () => {
     const token = loginAs(app, VIP)
     const parts = shopParts()
@@ -216,6 +231,20 @@ describe('publishing goods', () => {
     const reply = await publish(goodsRecord({ sgoodsSpecificationsList: rows }), loginAs(app, VIP))
     const saved = (await get('/customer/sgoodsspecifications/getById', { goodsId: String(reply.data) })).data
     expect(saved.map((r: { specifications2: string }) => r.specifications2)).toEqual(['', ''])
+  })
+
+  it('shows a cover alone as the one picture of the goods, the placeholders as none', async () => {
+    const parts = GOODS_PICTURE_PARTS.map((name): [string, Blob] => [name, picture(name === 'goodsDisplayImg' ? JPEG : PLACEHOLDER, 'image/jpeg')])
+    const reply = await upload('/customer/sgoods/save', form('sGoods', goodsRecord(), parts), loginAs(app, VIP))
+    const { sgoodsImg } = (await get('/customer/sgoods/getById', { goodsId: String(reply.data) })).data
+    expect(sgoodsImg.goodsDisplayImgName).toMatch(/^uploads\/.+\.jpg$/)
+    expect(sgoodsImg).toMatchObject({ goodsShufflingImgList: sgoodsImg.goodsDisplayImgName, goodsDetailsImgList: '' })
+  })
+
+  it('refuses a picture over the size limit and says so', async () => {
+    const parts = goodsParts()
+    parts[0] = [parts[0]![0], picture(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))]
+    expect(await upload('/customer/sgoods/save', form('sGoods', goodsRecord(), parts), loginAs(app, VIP))).toEqual({ code: 1, msg: '图片不能超过5MB', data: null })
   })
 
   it("refuses another shopper's token", async () => {
