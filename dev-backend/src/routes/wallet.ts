@@ -21,10 +21,15 @@ const recordOf = ({ serialNumber, name, createDate, waterType, serialIntegral }:
   serialIntegral,
 })
 
-/** Writes one movement at the head of the user's list, stamped by the server's clock. */
-export function recordMovement(state: State, entry: Omit<ReleaseEntry, 'serialNumber' | 'createDate'>): ReleaseEntry {
-  const record = { ...entry, serialNumber: serialText(++state.data.lastSerial), createDate: formatDateTime(state.clock.now()) }
-  state.data.releaseRecords.unshift(record)
+/**
+ * Writes one movement, stamped by the server's clock or by the moment `at` it happened (a packet's
+ * end, settled by a later request), in its place in the newest-first list.
+ */
+export function recordMovement(state: State, entry: Omit<ReleaseEntry, 'serialNumber' | 'createDate'>, at = state.clock.now()): ReleaseEntry {
+  const record = { ...entry, serialNumber: serialText(++state.data.lastSerial), createDate: formatDateTime(at) }
+  const list = state.data.releaseRecords
+  const place = list.findIndex((r) => r.createDate <= record.createDate)
+  list.splice(place === -1 ? list.length : place, 0, record)
   return record
 }
 
