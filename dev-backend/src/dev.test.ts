@@ -172,10 +172,11 @@ describe('reset', () => {
 
     expect((await dev('POST', 'reset', {})).statusCode).toBe(200)
 
-    // the seeded orders' and red packets' times follow the clock of the reset; everything else is the seed as built
-    const { orders, hbPackets, hbFlows, ...rest } = app.state.data
-    const { orders: seeded, hbPackets: seededPackets, hbFlows: seededFlows, ...seedRest } = defaultSeed()
+    // the seeded orders', red packets' and balance records' times follow the clock of the reset; everything else is the seed as built
+    const { orders, hbPackets, hbFlows, releaseRecords, ...rest } = app.state.data
+    const { orders: seeded, hbPackets: seededPackets, hbFlows: seededFlows, releaseRecords: seededRecords, ...seedRest } = defaultSeed()
     expect(rest).toEqual(seedRest)
+    expect(releaseRecords.map((r) => [r.serialNumber, r.serialIntegral])).toEqual(seededRecords.map((r) => [r.serialNumber, r.serialIntegral]))
     expect(orders.map((o) => [o.orderId, o.orderStatus])).toEqual(seeded.map((o) => [o.orderId, o.orderStatus]))
     expect(hbPackets.map((p) => [p.hbId, p.state, p.claims.length])).toEqual(seededPackets.map((p) => [p.hbId, p.state, p.claims.length]))
     expect(hbFlows.map((f) => [f.userId, f.serialValue])).toEqual(seededFlows.map((f) => [f.userId, f.serialValue]))

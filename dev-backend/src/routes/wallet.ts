@@ -13,10 +13,10 @@ import { serialText, type ReleaseEntry } from '../seed-wallet'
 
 const TYPES: readonly number[] = [0, 1, 2]
 
-const recordOf = ({ serialNumber, name, createDate, waterType, serialIntegral }: ReleaseEntry): ReleaseRecord => ({
+const recordOf = ({ serialNumber, name, at, waterType, serialIntegral }: ReleaseEntry): ReleaseRecord => ({
   serialNumber,
   name,
-  createDate,
+  createDate: formatDateTime(at),
   waterType,
   serialIntegral,
 })
@@ -25,10 +25,10 @@ const recordOf = ({ serialNumber, name, createDate, waterType, serialIntegral }:
  * Writes one movement, stamped by the server's clock or by the moment `at` it happened (a packet's
  * end, settled by a later request), in its place in the newest-first list.
  */
-export function recordMovement(state: State, entry: Omit<ReleaseEntry, 'serialNumber' | 'createDate'>, at = state.clock.now()): ReleaseEntry {
-  const record = { ...entry, serialNumber: serialText(++state.data.lastSerial), createDate: formatDateTime(at) }
+export function recordMovement(state: State, entry: Omit<ReleaseEntry, 'serialNumber' | 'at'>, at = state.clock.now()): ReleaseEntry {
+  const record = { ...entry, serialNumber: serialText(++state.data.lastSerial), at }
   const list = state.data.releaseRecords
-  const place = list.findIndex((r) => r.createDate <= record.createDate)
+  const place = list.findIndex((r) => r.at <= at)
   list.splice(place === -1 ? list.length : place, 0, record)
   return record
 }
