@@ -135,6 +135,33 @@ describe('publishing goods in a phone', () => {
   })
 })
 
+describe('a refused publication in a phone', () => {
+  it('tells the merchant the server\'s reason for a row priced 0 and adds nothing', async () => {
+    const before = app.server.state.data.goods.length
+    await chooseApprovedBusiness()
+    await app.navigate('navigateTo', `/${PUSH}`)
+    const push = screen(PUSH)
+    await push.locator('.push-goods__name').fill('晓明零元好物')
+    await push.locator('.push-goods__intoPrice').fill('10')
+    await push.getByRole('button', { name: '点击查看规格参数（此项为必填项）' }).tap()
+    await expect.poll(() => app.stack()).toEqual([LOGIN, CHOICE, PUSH, SPEC])
+    const level = screen(SPEC).locator('.goods-spec__level-1')
+    await level.locator('.goods-spec__name').fill('颜色')
+    await level.locator('.goods-spec__value').fill('白色')
+    await level.getByRole('button', { name: '添加' }).tap()
+    await expect.poll(() => screen(SPEC).locator('.goods-spec__label').allTextContents()).toEqual(['白色/'])
+    await screen(SPEC).locator('.goods-spec__price').fill('0')
+    await screen(SPEC).locator('.goods-spec__stock').fill('5')
+    await screen(SPEC).getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => app.stack()).toEqual([LOGIN, CHOICE, PUSH])
+
+    await push.getByRole('button', { name: '提交', exact: true }).tap()
+    await expect.poll(() => toast().textContent()).toBe('规格白色的价格须大于0')
+    expect(app.server.state.data.goods).toHaveLength(before)
+    expect(await push.locator('.push-goods__name').inputValue()).toBe('晓明零元好物')
+  })
+})
+
 describe('the sample screens of the back office in a phone', () => {
   const GOODS = 'pages/user/components/MerchantManagement/Goods/MerchantGoods/MerchantGoods'
   const ORDERS = 'pages/user/components/MerchantManagement/Goods/MerchantGoddsOrders/MerchantGoddsOrders'

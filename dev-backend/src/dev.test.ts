@@ -104,6 +104,12 @@ describe('request log', () => {
     })
     await app.inject({ method: 'GET', url: '/admin/user/updatePayPassword?sms=555123&PayPassword=654321', headers: { token: '' } })
     await app.inject({ method: 'POST', url: '/customer/sorder/updateBySOrderId', payload: { orderId: 9, passWord: '246810', payPassword: '135791' } })
+    await app.inject({
+      method: 'POST',
+      url: '/admin/sbankcardinformation/save',
+      headers: { token },
+      payload: { name: '张晓明', cardId: '110105199003071234', bankCardNumber: '6222021001123450123', bankType: '中国银行' },
+    })
     await app.inject({ method: 'GET', url: '/files/avatar/1.svg' })
 
     const { requests } = (await dev('GET', 'requests')).json()
@@ -113,9 +119,10 @@ describe('request log', () => {
       '/admin/shb/save',
       '/admin/user/updatePayPassword',
       '/customer/sorder/updateBySOrderId',
+      '/admin/sbankcardinformation/save',
     ])
     const text = JSON.stringify(requests)
-    for (const secret of ['test1234', 'newpass_1', '482913', '123456', 'deep-secret', '777001', '555123', '654321', '246810', '135791', token]) {
+    for (const secret of ['test1234', 'newpass_1', '482913', '123456', 'deep-secret', '777001', '555123', '654321', '246810', '135791', '110105199003071234', '6222021001123450123', token]) {
       expect(text).not.toContain(secret)
     }
     expect(requests[0]).toEqual({
@@ -131,6 +138,7 @@ describe('request log', () => {
       payPass: '***',
       extra: { password: '***', list: [{ sms: '***', keep: 'yes' }] },
     })
+    expect(requests[5].body).toEqual({ name: '张晓明', cardId: '***', bankCardNumber: '***', bankType: '中国银行' })
     expect(requests[2].token).toBe('***')
     expect(requests[3].token).toBe('')
 
@@ -164,10 +172,11 @@ describe('reset', () => {
 
     expect((await dev('POST', 'reset', {})).statusCode).toBe(200)
 
-    // the seeded orders' and red packets' times follow the clock of the reset; everything else is the seed as built
-    const { orders, hbPackets, hbFlows, ...rest } = app.state.data
-    const { orders: seeded, hbPackets: seededPackets, hbFlows: seededFlows, ...seedRest } = defaultSeed()
+    // the seeded orders', red packets' and balance records' times follow the clock of the reset; everything else is the seed as built
+    const { orders, hbPackets, hbFlows, releaseRecords, ...rest } = app.state.data
+    const { orders: seeded, hbPackets: seededPackets, hbFlows: seededFlows, releaseRecords: seededRecords, ...seedRest } = defaultSeed()
     expect(rest).toEqual(seedRest)
+    expect(releaseRecords.map((r) => [r.serialNumber, r.serialIntegral])).toEqual(seededRecords.map((r) => [r.serialNumber, r.serialIntegral]))
     expect(orders.map((o) => [o.orderId, o.orderStatus])).toEqual(seeded.map((o) => [o.orderId, o.orderStatus]))
     expect(hbPackets.map((p) => [p.hbId, p.state, p.claims.length])).toEqual(seededPackets.map((p) => [p.hbId, p.state, p.claims.length]))
     expect(hbFlows.map((f) => [f.userId, f.serialValue])).toEqual(seededFlows.map((f) => [f.userId, f.serialValue]))

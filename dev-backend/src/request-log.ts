@@ -1,12 +1,13 @@
 /**
- * What the client sent, for tests to read back through `/__dev/requests`. Secrets never enter the
- * log: their values are replaced by a mark before an entry is kept.
+ * What the client sent, for tests to read back through `/__dev/requests`. Secrets and a person's
+ * identity and card numbers never enter the log: their values are replaced by a mark before an
+ * entry is kept.
  */
 
 export const MARK = '***'
 
-/** Field names whose values are secrets, compared without regard to case, at any depth. */
-const SECRET_FIELDS = new Set(['pass', 'pwd', 'password', 'paypassword', 'paypass', 'sms', 'code'])
+/** Field names whose values are kept out, compared without regard to case, at any depth. */
+const SECRET_FIELDS = new Set(['pass', 'pwd', 'password', 'paypassword', 'paypass', 'sms', 'code', 'cardid', 'bankcardnumber'])
 
 export function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact)

@@ -142,3 +142,21 @@ describe('secrets', () => {
     expect(checkSecret(secret, stored)).toBe(false)
   })
 })
+
+describe('demo balances', () => {
+  const zqvRows = (userId: number) => seed.releaseRecords.filter((r) => r.userId === userId && r.type === 2)
+  const signed = (rows: { waterType: number; serialIntegral: number }[]) =>
+    rows.reduce((sum, r) => (r.waterType === 1 ? sum.minus(r.serialIntegral) : sum.plus(r.serialIntegral)), new Big(0)).toNumber()
+
+  it.each(seed.users.map((u) => [u.phone, u] as const))('of %s: the ZQV records add up to the ZQV balance', (_, user) => {
+    expect(signed(zqvRows(user.id))).toBe(user.smemberAccount.token)
+  })
+
+  it.each(seed.users.map((u) => [u.phone, u] as const))('of %s: a packet sent from ZQV shows there, sent and given back at its end, and no other', (_, user) => {
+    const sent = seed.hbPackets.filter((p) => p.userId === user.id && p.source === '0')
+    const at = (waterType: number) => zqvRows(user.id).filter((r) => r.name.includes('红包') && r.waterType === waterType).map((r) => [r.at, r.serialIntegral])
+    expect(at(1)).toEqual(sent.map((p) => [p.createdAt, p.hbAmount]))
+    expect(at(0)).toEqual(sent.filter((p) => p.state === 2 && p.claims.length === 0).map((p) => [p.endedAt, p.hbAmount]))
+    if (!seed.hbPackets.some((p) => p.userId === user.id)) expect(seed.hbFlows.filter((f) => f.userId === user.id && f.name === '发放红包')).toEqual([])
+  })
+})

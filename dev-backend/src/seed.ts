@@ -224,7 +224,7 @@ export function defaultSeed(): Seed {
       // only the VIP shopper holds delivery addresses and orders
       ...orderSeed({ user: vip, goods: catalogue.goods, specs: catalogue.specs, dicts, now }),
       ...redPacketSeed({ vip, plain, now }),
-      ...walletSeed(vip.id, plain.id, now),
+      ...walletSeed({ vip, plain, now }),
     }
   }
   return cached

@@ -9,6 +9,7 @@ import type { Clock } from './clock'
 import { compressReplies } from './compress'
 import { devHooks, pathOf } from './dev'
 import { registerRoutes } from './routes'
+import { expirePackets } from './routes/red-packet'
 import { defaultSeed, type Seed } from './seed'
 import { State } from './state'
 
@@ -82,6 +83,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `Route ${request.method}:${pathOf(request.url)} not found` }),
   )
   devHooks(app)
+  // red packets past their time settle before any request can read a balance or its records
+  app.addHook('preHandler', async () => expirePackets(app.state))
   await registerRoutes(app, { clientDir: resolve(options.clientDir ?? resolve(repoRoot, 'dist')) })
   return app
 }

@@ -12,6 +12,7 @@ import type { Seed } from './seed'
 import { movedOrders } from './seed-orders'
 import { UploadedFiles, UploadLog } from './uploads'
 import { movedRedPackets } from './seed-red-packets'
+import { movedReleaseRecords } from './seed-wallet'
 
 export { hashSecret, checkSecret } from './secrets'
 
@@ -140,11 +141,12 @@ export class State {
     this.data = this.fromSeed()
   }
 
-  /** A working copy of the seed, its orders' times moved to this state's clock. */
+  /** A working copy of the seed, its orders', packets' and records' times moved to this state's clock. */
   private fromSeed(): Seed {
     const data = structuredClone(this.seed)
     data.orders = movedOrders(data.orders, this.clock.now() - this.seed.seededAt)
     movedRedPackets(data, this.clock.now() - this.seed.seededAt)
+    data.releaseRecords = movedReleaseRecords(data.releaseRecords, this.clock.now() - this.seed.seededAt)
     return data
   }
 

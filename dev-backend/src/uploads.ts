@@ -4,6 +4,8 @@
  * server, and a log of every multipart upload's parts for tests to read back.
  */
 import { createHash, randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 /** The largest avatar taken. */
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
@@ -27,6 +29,12 @@ export function sniffPicture(bytes: Buffer): PictureKind | null {
   if ((head.startsWith('<svg') || head.startsWith('<?xml')) && head.includes('<svg')) return { type: 'image/svg+xml', ext: 'svg' }
   return null
 }
+
+// the picture the client's empty slots show and send: a slot still holding it was never filled
+const PLACEHOLDER = readFileSync(resolve(import.meta.dirname, '../../src/static/errorImage.jpg'))
+
+/** The bytes of the client's placeholder picture, which stand for an empty picture slot. */
+export const isPlaceholder = (bytes: Buffer) => bytes.equals(PLACEHOLDER)
 
 export interface StoredFile {
   type: string

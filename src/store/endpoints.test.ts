@@ -79,7 +79,8 @@ const userCases: Case[] = [
   sends(
     userApi.sbankcardinformationsave,
     [{ bankCardNumber: '6222', bankType: '中国银行', cardId: '4401', name: '李雷', openAccountBranch: '番禺支行', openAccountName: '李雷', userId: 7 }],
-    post('/admin/sbankcardinformation/save', { bankCardNumber: '6222', bankType: '中国银行', cardId: '4401', name: '李雷', openAccountBranch: '番禺支行', openAccountName: '李雷', userId: 7 }),
+    // the log keeps no identity or card number
+    post('/admin/sbankcardinformation/save', { bankCardNumber: S, bankType: '中国银行', cardId: S, name: '李雷', openAccountBranch: '番禺支行', openAccountName: '李雷', userId: 7 }),
   ),
   sends(userApi.scertificateaudit, [{ verifyToken: 'face-1' }], get('/admin/scertificate/audit', { verifyToken: 'face-1' })),
   sends(userApi.send_rppage, [{ current: 3 }], get('/admin/shb/page', { current: '3' })),

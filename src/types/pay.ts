@@ -61,9 +61,8 @@ export interface GoodsPayRequest {
 
 /** What the transfer screen shows of the payee (`getPayeeInfo`). */
 export interface PayeeInfo {
-  userId: Id
   username: string
-  /** The verified name; null or empty while not verified. */
+  /** The verified name, masked but for its last character; null or empty while not verified. */
   name: string | null
   phone: string
   avatar: string

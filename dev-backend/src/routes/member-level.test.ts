@@ -37,6 +37,19 @@ describe('the member-level service', () => {
     expect((await asking(REFERRALS, demo.plain.phone)).data).toEqual([])
   })
 
+  it('raises the buyer’s own consumption once a purchase is paid, not while it waits', async () => {
+    const token = loginAs(app, demo.plain.phone)
+    const team = (await asking(STANDING, demo.vip.phone)).data.teamQuota
+    await app.inject({ method: 'POST', url: '/__dev/real-name', payload: { phone: demo.plain.phone } })
+    const { data: orderId } = await injectJson(app, 'POST', '/customer/sorder/save', token, { type: 3, payType: 'wechat' })
+    const { data: start } = await injectJson(app, 'GET', `/admin/sgoodspay/goodsPay?orderId=${orderId}`, token)
+    expect((await asking(STANDING, demo.plain.phone)).data.quota).toBe(0)
+    expect((await injectJson(app, 'POST', '/stand-in/cashier/pay', undefined, { ticket: start.ticket })).code).toBe(0)
+    expect((await asking(STANDING, demo.plain.phone)).data.quota).toBe(99)
+    // the buyer's referrer counts it to its team
+    expect((await asking(STANDING, demo.vip.phone)).data.teamQuota).toBe(team + 99)
+  })
+
   it.each([STANDING, REFERRALS])('asks for a login on %s', async (path) => {
     expect(await injectJson(app, 'GET', `${path}?userId=1`)).toEqual({ code: 500, msg: '请先登录', data: null })
   })

@@ -38,20 +38,37 @@ export function publishedGoods(
   const name = text(record.name)
   if (!name) return '请输入商品名称'
   if (name.length > 38) return '商品名称过长'
+  const cost = priceOf(record.intoPrice)
+  if (!cost) return '请输入商品价格'
+  if (cost.lte(0)) return '商品成本价须大于0'
   const rowsIn = Array.isArray(record.sgoodsSpecificationsList) ? record.sgoodsSpecificationsList : []
+  // the form marks the specifications as required: goods without a row could never be bought
+  if (rowsIn.length === 0) return '请添加商品规格'
+  const rows = rowsIn.map((row) => (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>)
+  // a second level named without a value in any row is no level: no heading without values
+  const secondLevel = rows.some((r) => text(r.specificationsValue2) !== '')
   const goodsId = data.goods.reduce((m, g) => Math.max(m, g.goodsId), 0) + 1
   let specId = data.specs.reduce((m, s) => Math.max(m, s.id), 0)
   const specs: SpecRecord[] = []
-  for (const row of rowsIn) {
-    const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>
-    const price = priceOf(r.price)
-    const inventory = countOf(r.inventory)
+  const combinations = new Set<string>()
+  for (const r of rows) {
     const value1 = text(r.specificationsValue1)
-    if (!value1) return '规格参数不能为空'
-    if (!price) return `规格${value1}的价格不正确`
-    if (inventory === undefined) return `规格${value1}的库存不正确`
-    const fields = [text(r.specifications1), text(r.specifications2), value1, text(r.specificationsValue2)]
+    const value2 = text(r.specificationsValue2)
+    if (!value1 || (secondLevel && !value2)) return '规格参数不能为空'
+    const fields = [text(r.specifications1), secondLevel ? text(r.specifications2) : '', value1, value2]
+    if (!fields[0] || (secondLevel && !fields[1])) return '规格名称不能为空'
     if (fields.some((f) => f.length > 30)) return '规格过长'
+    const first = specs[0]
+    if (first && (first.specifications1 !== fields[0] || first.specifications2 !== fields[1])) return '规格名称不一致'
+    const label = secondLevel ? `${value1}/${value2}` : value1
+    const combination = JSON.stringify([value1, value2])
+    if (combinations.has(combination)) return `规格${label}重复`
+    combinations.add(combination)
+    const price = priceOf(r.price)
+    if (!price) return `规格${label}的价格不正确`
+    if (price.lte(0)) return `规格${label}的价格须大于0`
+    const inventory = countOf(r.inventory)
+    if (inventory === undefined) return `规格${label}的库存不正确`
     specs.push({
       id: ++specId,
       goodsId,
@@ -66,13 +83,12 @@ export function publishedGoods(
       pvValues: 0,
     })
   }
-  const cost = priceOf(record.intoPrice)
-  const lowest = specs.length ? specs.map((s) => new Big(s.price)).reduce((a, b) => (b.lt(a) ? b : a)) : cost
-  if (!lowest) return '请输入商品价格'
-  const stock = specs.length ? specs.reduce((sum, s) => sum + Number(s.inventory), 0) : (countOf(record.inventory) ?? 0)
+  const lowest = specs.map((s) => new Big(s.price)).reduce((a, b) => (b.lt(a) ? b : a))
+  const stock = specs.reduce((sum, s) => sum + Number(s.inventory), 0)
   const shipping = text(record.shippingFee) === '' ? new Big(0) : priceOf(record.shippingFee)
   if (!shipping) return '邮费不正确'
   const display = pictures.get('goodsDisplayImg') ?? ''
+  const slides = nameList(pictures, 'goodsShufflingImg')
   const category = text(record.categoryId1)
   return {
     goods: {
@@ -93,7 +109,8 @@ export function publishedGoods(
       pvValues: 0,
       sgoodsImg: {
         goodsDisplayImgName: display,
-        goodsShufflingImgList: nameList(pictures, 'goodsShufflingImg').join(','),
+        // goods with a cover alone show it in the carousel too
+        goodsShufflingImgList: (slides.length ? slides : [display].filter(Boolean)).join(','),
         goodsDetailsImgList: nameList(pictures, 'goodsDetailsImg').join(','),
       },
       store,

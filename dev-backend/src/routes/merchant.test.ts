@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { demo } from '../seed'
@@ -19,6 +21,8 @@ beforeEach(() => app.state.reset())
 // the smallest files that pass for pictures by their first bytes
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
+// what the client's slots hold and send until the merchant fills them
+const PLACEHOLDER = readFileSync(resolve(import.meta.dirname, '../../../src/static/errorImage.jpg'))
 const picture = (bytes: Buffer, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type })
 
 const get = async (path: string, query: Record<string, string>, token?: string) =>
@@ -136,6 +140,17 @@ describe('shop settings', () => {
     expect(await saveShop(record, loginAs(app, VIP))).toEqual({ code: 1, msg, data: null })
   })
 
+  it('keeps no picture for a slot sent with the placeholder, and the picture it had for a slot left out', async () => {
+    const token = loginAs(app, VIP)
+    const parts = shopParts()
+    parts[1] = ['environmentImg1', picture(PLACEHOLDER, 'image/jpeg')]
+    expect((await saveShop(shopRecord(), token, parts.slice(0, 4))).code).toBe(0)
+    const saved = (await get('/admin/smerchantsinformation/getById', { merchantsId: String(APPROVED_BUSINESS) }, token)).data
+    expect(saved.environmentImg1Name).toBe('')
+    expect(saved.environmentImg2Name).toMatch(/^uploads\/.+\.png$/)
+    expect(saved.environmentImg4Name).toBe('merchant/2/shop-4.svg')
+  })
+
   it('refuses a part that is no picture and logs every part in order', async () => {
     const token = loginAs(app, VIP)
     const parts = shopParts()
@@ -170,6 +185,8 @@ describe('publishing goods', () => {
     ],
     ...fields,
   })
+  const oneLevel = (value: string, price: string) => ({ specifications1: '颜色', specifications2: '', specificationsValue1: value, specificationsValue2: '', price, inventory: '1', goodsImg: '' })
+  const row2 = (value1: string, value2: string) => ({ specifications1: '规格', specifications2: '口味', specificationsValue1: value1, specificationsValue2: value2, price: '30', inventory: '1', goodsImg: '' })
   const goodsParts = () => GOODS_PICTURE_PARTS.map((name, i): [string, Blob] => [name, picture(i === 16 ? JPEG : PNG)])
   const publish = (record: unknown, token: string) => upload('/customer/sgoods/save', form('sGoods', record, goodsParts()), token)
 
@@ -193,12 +210,41 @@ describe('publishing goods', () => {
     ['a business under review', goodsRecord({ store: 3 }), '店铺未通过审核'],
     ['a business of no account of the user', goodsRecord({ store: 99 }), '业务不存在'],
     ['no name', goodsRecord({ name: '' }), '请输入商品名称'],
-    ['a row without a price', goodsRecord({ sgoodsSpecificationsList: [{ specificationsValue1: '红', price: '', inventory: '1' }] }), '规格红的价格不正确'],
+    ['a row without a price', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '')] }), '规格红的价格不正确'],
     ['no rows and no cost price', goodsRecord({ sgoodsSpecificationsList: [], intoPrice: '' }), '请输入商品价格'],
+    ['a row price of 0', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '0.00')] }), '规格红的价格须大于0'],
+    ['a row price of three decimals', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '5.001')] }), '规格红的价格不正确'],
+    ['a cost price of 0', goodsRecord({ intoPrice: '0' }), '商品成本价须大于0'],
+    ['one combination twice', goodsRecord({ sgoodsSpecificationsList: [oneLevel('红', '5'), oneLevel('红', '9')] }), '规格红重复'],
+    ['a two-level combination twice', goodsRecord({ sgoodsSpecificationsList: [row2('60片', '橙子'), row2('60片', '橙子')] }), '规格60片/橙子重复'],
+    ['values without a level-1 name', goodsRecord({ sgoodsSpecificationsList: [{ ...oneLevel('红', '5'), specifications1: '' }] }), '规格名称不能为空'],
+    ['level-2 values without their name', goodsRecord({ sgoodsSpecificationsList: [{ ...row2('60片', '橙子'), specifications2: '' }] }), '规格名称不能为空'],
+    ['no rows', goodsRecord({ sgoodsSpecificationsList: [] }), '请添加商品规格'],
   ])('refuses %s and adds nothing', async (_, record, msg) => {
     const before = app.state.data.goods.length
     expect(await publish(record, loginAs(app, VIP))).toEqual({ code: 1, msg, data: null })
     expect(app.state.data.goods).toHaveLength(before)
+  })
+
+  it('keeps no second level that no row gives a value', async () => {
+    const rows = [{ ...row2('60片', ''), specifications2: '口味' }, row2('90片', '')]
+    const reply = await publish(goodsRecord({ sgoodsSpecificationsList: rows }), loginAs(app, VIP))
+    const saved = (await get('/customer/sgoodsspecifications/getById', { goodsId: String(reply.data) })).data
+    expect(saved.map((r: { specifications2: string }) => r.specifications2)).toEqual(['', ''])
+  })
+
+  it('shows a cover alone as the one picture of the goods, the placeholders as none', async () => {
+    const parts = GOODS_PICTURE_PARTS.map((name): [string, Blob] => [name, picture(name === 'goodsDisplayImg' ? JPEG : PLACEHOLDER, 'image/jpeg')])
+    const reply = await upload('/customer/sgoods/save', form('sGoods', goodsRecord(), parts), loginAs(app, VIP))
+    const { sgoodsImg } = (await get('/customer/sgoods/getById', { goodsId: String(reply.data) })).data
+    expect(sgoodsImg.goodsDisplayImgName).toMatch(/^uploads\/.+\.jpg$/)
+    expect(sgoodsImg).toMatchObject({ goodsShufflingImgList: sgoodsImg.goodsDisplayImgName, goodsDetailsImgList: '' })
+  })
+
+  it('refuses a picture over the size limit and says so', async () => {
+    const parts = goodsParts()
+    parts[0] = [parts[0]![0], picture(Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]))]
+    expect(await upload('/customer/sgoods/save', form('sGoods', goodsRecord(), parts), loginAs(app, VIP))).toEqual({ code: 1, msg: '图片不能超过5MB', data: null })
   })
 
   it("refuses another shopper's token", async () => {

@@ -13,7 +13,7 @@ import type { MerchantRecord, UserRecord } from '../records'
 import { checkSecret } from '../secrets'
 import type { ShopInformationEntry } from '../seed-merchant'
 import type { State } from '../state'
-import { shaOf, sniffPicture, type LoggedPart, type PictureKind } from '../uploads'
+import { isPlaceholder, shaOf, sniffPicture, type LoggedPart, type PictureKind } from '../uploads'
 import { publishedGoods } from './merchant-goods'
 
 /** A hash of nothing anyone knows: an unknown phone costs the same check as a wrong password. */
@@ -46,7 +46,11 @@ export interface Upload {
   fields: Record<string, string>
   /** The pictures by part name; a part that is no picture is refused before this. */
   pictures: Map<string, { bytes: Buffer; kind: PictureKind }>
+  /** The parts that carried the placeholder of a slot never filled. */
+  empty: Set<string>
 }
+
+const TOO_LARGE = `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB`
 
 /**
  * Reads a multipart upload whole and logs its parts; the refusal's message for a body that is no
@@ -55,6 +59,7 @@ export interface Upload {
 async function readUpload(request: FastifyRequest, state: State, path: string): Promise<Upload | string> {
   const fields: Record<string, string> = {}
   const pictures = new Map<string, { bytes: Buffer; kind: PictureKind }>()
+  const empty = new Set<string>()
   const logged: LoggedPart[] = []
   let notPicture = false
   try {
@@ -67,13 +72,14 @@ async function readUpload(request: FastifyRequest, state: State, path: string): 
       const kind = sniffPicture(bytes)
       logged.push({ field: part.fieldname, fileName: part.filename, type: kind?.type ?? '', size: bytes.length, sha: shaOf(bytes) })
       if (!kind) notPicture = true
+      else if (isPlaceholder(bytes)) empty.add(part.fieldname)
       else pictures.set(part.fieldname, { bytes, kind })
     }
-  } catch {
-    return '上传内容不正确'
+  } catch (error) {
+    return (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? TOO_LARGE : '上传内容不正确'
   }
   state.uploads.add({ path, fields, files: logged })
-  return notPicture ? '图片格式不正确' : { fields, pictures }
+  return notPicture ? '图片格式不正确' : { fields, pictures, empty }
 }
 
 /** The JSON record of a form field, or undefined when it is missing or no object. */
@@ -170,11 +176,11 @@ export default async function merchant(app: FastifyInstance): Promise<void> {
       const list = state.data.shopInformation
       const earlier = list.find((s) => String(s.merchantsId) === String(business.id))
       const entry: ShopInformationEntry = { ...settings, id: earlier?.id ?? list.reduce((m, s) => Math.max(m, s.id), 0) + 1, merchantsId: Number(business.id) }
-      // a slot sent without a picture part keeps the picture it had
+      // a slot sent without a picture part keeps the picture it had; one sent empty has none
       SHOP_PICTURE_PARTS.forEach((part, i) => {
         const field = SHOP_PICTURE_FIELDS[i]!
         const picture = upload.pictures.get(part)
-        entry[field] = picture ? state.files.put(picture.bytes, picture.kind) : (earlier?.[field] ?? '')
+        entry[field] = picture ? state.files.put(picture.bytes, picture.kind) : upload.empty.has(part) ? '' : (earlier?.[field] ?? '')
       })
       if (earlier) list.splice(list.indexOf(earlier), 1, entry)
       else list.push(entry)

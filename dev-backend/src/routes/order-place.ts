@@ -26,6 +26,7 @@ import { NO_ADDRESS, ownAddress } from './address'
 import { dictionaryOf } from './app'
 import { ownLine, quantityOf, specById, stockOf } from './cart'
 import { goodsById } from './goods'
+import { countPurchase } from './order-settle'
 
 /** How long an order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
@@ -250,6 +251,8 @@ function makeOrder(state: State, user: UserRecord, { cartIds, lines, ...plan }: 
     receivedAt: null,
   }
   data.orders.push(entry)
+  // paid as it is made (a Tiv宝 exchange)
+  if (entry.orderStatus === 1) countPurchase(state, entry)
   return entry
 }
 

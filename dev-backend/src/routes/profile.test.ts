@@ -65,6 +65,7 @@ describe('the personal-data save', () => {
   })
 
   it.each([
+    ['an empty picture in "tx"', { part: 'tx', body: Buffer.alloc(0) }, { name: '小雨' }, '只能上传图片'],
     ['an SVG with a script', { part: 'tx', body: SVG, type: 'image/png' }, { name: '小雨' }, '只能上传图片'],
     ['a picture over the size limit', { part: 'tx', body: Buffer.concat([PNG, Buffer.alloc(MAX_PICTURE_BYTES)]) }, { name: '小雨' }, '图片不能超过2MB'],
     ['an empty nickname', { part: 'dd', body: Buffer.alloc(0) }, { name: '  ' }, '昵称不能为空'],

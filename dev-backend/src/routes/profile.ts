@@ -47,7 +47,8 @@ export default async function profile(app: FastifyInstance): Promise<void> {
       if (nickname === '') return refuse('昵称不能为空')
       if ([...nickname].length > MAX_NICKNAME) return refuse(`昵称不能超过${MAX_NICKNAME}个字`)
       let avatar: string | undefined
-      if (picture && picture.length > 0) {
+      // a "tx" part always carries the chosen picture: an empty one is no picture either
+      if (picture) {
         const kind = sniffPicture(picture)
         // an avatar is a raster picture: no SVG, which may carry script
         if (!kind || kind.ext === 'svg') return refuse('只能上传图片')

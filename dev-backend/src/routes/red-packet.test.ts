@@ -28,6 +28,8 @@ async function get(url: string, token: string) {
 const request = (fields: Record<string, unknown> = {}) => ({ hbAmount: '10', hbNumber: '3', hbNote: '', hbDeductionsSource: '1', payPass: demo.vip.payPassword, ...fields })
 const send = (fields?: Record<string, unknown>, token = vip()) => post('/admin/shb/save', token, request(fields))
 const claim = (password: unknown, token = plain()) => post('/admin/shb/receiveHb', token, { password })
+const zqvRecords = async () => (await get('/admin/sreleaserecords/page?current=1&size=40&type=2', vip())).data.records
+const moveClock = (advanceMs: number) => app.inject({ method: 'POST', url: '/__dev/clock', payload: { advanceMs } })
 
 describe('sending a red packet', () => {
   it('takes the total from the red-packet balance, answers a fresh pass code and records the flow', async () => {
@@ -44,15 +46,28 @@ describe('sending a red packet', () => {
     expect(flow.sHbRecords.records[0]).toMatchObject({ name: '发放红包', serialValue: 10, waterType: 1 })
   })
 
-  it('takes the total from the ZQV balance when asked, without a red-packet flow row', async () => {
+  it('takes the total from the ZQV balance when asked, with a ZQV record and no red-packet flow row', async () => {
     const before = (await get('/admin/shbrecords/page?current=1', vip())).data.sHbRecords.total
     expect((await send({ hbDeductionsSource: '0', hbAmount: '50', hbNumber: '5' })).code).toBe(0)
     expect(account(demo.vip.phone)).toMatchObject({ hbToken: 100, token: 950 })
     expect((await get('/admin/shbrecords/page?current=1', vip())).data.sHbRecords.total).toBe(before)
+    expect((await zqvRecords())[0]).toMatchObject({ name: '发放红包', waterType: 1, serialIntegral: 50 })
+  })
+
+  it('gives an expired ZQV packet back with a ZQV record stamped at its end, whichever request settles it', async () => {
+    const code = (await send({ hbDeductionsSource: '0', hbAmount: '50', hbNumber: '5' })).data
+    await claim(code)
+    await moveClock(HB_LIFETIME_MS + 3 * 3600 * 1000)
+    const [refund, sent] = await zqvRecords()
+    const [packet] = (await get('/admin/shb/page?current=1', vip())).data.records
+    expect(refund).toMatchObject({ name: '红包过期退回', waterType: 0, serialIntegral: 40, createDate: packet.endDate })
+    expect(sent).toMatchObject({ name: '发放红包', serialIntegral: 50, createDate: packet.createDate })
+    expect(account(demo.vip.phone).token).toBe(990)
   })
 
   it.each([
     ['a zero total', { hbAmount: '0' }, '请输入正整数'],
+    ['a total of ten digits', { hbAmount: '1000000000' }, '红包总额过大'],
     ['a leading zero', { hbAmount: '01' }, '请输入正整数'],
     ['a decimal', { hbAmount: '1.5' }, '请输入正整数'],
     ['a negative count', { hbNumber: '-3' }, '请输入正整数'],
@@ -127,10 +142,22 @@ describe('claiming a red packet', () => {
     expect(packet).toMatchObject({ state: 2, alreadyNumber: 1 })
     const flow = (await get('/admin/shbrecords/page?current=1', vip())).data.sHbRecords.records
     expect(flow[0]).toMatchObject({ name: '红包过期退回', serialValue: 5, waterType: 0 })
+    expect(flow[0].createDate).toBe(packet.endDate)
     // swept once: another request gives nothing back again
     await get('/admin/shb/page?current=1', vip())
     expect(account(demo.vip.phone).hbToken).toBe(101)
   })
+})
+
+it('stamps the expiry refund with the packet end, not with the first request after it', async () => {
+  const code = (await send({ hbAmount: '10', hbNumber: '2' })).data
+  await claim(code)
+  await moveClock(HB_LIFETIME_MS + 5 * 3600 * 1000)
+  const flow = (await get('/admin/shbrecords/page?current=1', vip())).data.sHbRecords.records
+  const sent = (await get('/admin/shb/page?current=1', vip())).data.records.find((p: { password: string }) => p.password === code)
+  const refund = flow.find((f: { name: string; serialValue: number }) => f.name === '红包过期退回' && f.serialValue === 5)
+  expect(refund.createDate).toBe(sent.endDate)
+  expect(Date.parse(sent.endDate) - Date.parse(sent.createDate)).toBe(HB_LIFETIME_MS)
 })
 
 describe('the red-packet lists', () => {

@@ -14,12 +14,16 @@ import { bodyField, bodyText, pageQueryOf, pageResultOf, queryText, readingQuery
 import type { UserRecord } from '../records'
 import type { HbEntry, HbFlowEntry } from '../seed-red-packets'
 import { checkSecret, type State } from '../state'
+import { recordMovement } from './wallet'
 
 /** How long a packet may be claimed. */
 export const HB_LIFETIME_MS = 12 * 3600 * 1000
 
 /** Whole, positive, no leading zero, optionally after a "+" (what the send form lets through). */
-const WHOLE = /^\+?[1-9]\d{0,8}$/
+const WHOLE = /^\+?[1-9]\d*$/
+/** The largest total and count taken: nine digits. */
+const MAX_WHOLE = 999_999_999
+const ZQV = 2
 const NOTE_MAX = 20
 const CODE_LENGTH = 10
 // no look-alikes, and never a ": " that would cut the share text short
@@ -27,22 +31,30 @@ const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789'
 
 const round2 = (value: Big.BigSource) => new Big(value).round(2, Big.roundHalfUp).toNumber()
 
-function flow(state: State, userId: number, name: string, amount: Big.BigSource, waterType: 0 | 1): void {
+/** One movement of the red-packet balance, in its place in the oldest-first flow. */
+function flow(state: State, userId: number, name: string, amount: Big.BigSource, waterType: 0 | 1, at = state.clock.now()): void {
   const serialValue = round2(amount)
-  if (serialValue > 0) state.data.hbFlows.push({ userId, name, at: state.clock.now(), serialValue, waterType })
+  if (serialValue <= 0) return
+  const flows = state.data.hbFlows
+  const later = flows.findIndex((f) => f.at > at)
+  flows.splice(later === -1 ? flows.length : later, 0, { userId, name, at, serialValue, waterType })
 }
 
-/** Gives `amount` back to the balance a packet was paid from. */
-function refund(state: State, packet: HbEntry, amount: Big, name: string): void {
+/** One movement of the balance a packet is paid from: the red-packet flow, or the ZQV records. */
+function movement(state: State, userId: number, source: HbEntry['source'], name: string, amount: Big.BigSource, waterType: 0 | 1, at = state.clock.now()): void {
+  if (source === '1') return flow(state, userId, name, amount, waterType, at)
+  const serialIntegral = round2(amount)
+  if (serialIntegral > 0) recordMovement(state, { userId, type: ZQV, name, waterType, serialIntegral }, at)
+}
+
+/** Gives `amount` back to the balance a packet was paid from, as of `at`. */
+function refund(state: State, packet: HbEntry, amount: Big, name: string, at: number): void {
   const owner = state.userById(packet.userId)
   if (!owner || amount.lte(0)) return
   const account = owner.smemberAccount
-  if (packet.source === '1') {
-    account.hbToken = round2(new Big(account.hbToken).plus(amount))
-    flow(state, owner.id, name, amount, 0)
-  } else {
-    account.token = round2(new Big(account.token).plus(amount))
-  }
+  const to = packet.source === '1' ? 'hbToken' : 'token'
+  account[to] = round2(new Big(account[to]).plus(amount))
+  movement(state, owner.id, packet.source, name, amount, 0, at)
 }
 
 const claimedSum = (packet: HbEntry) => packet.claims.reduce((sum, c) => sum.plus(c.amount), new Big(0))
@@ -54,7 +66,8 @@ export function expirePackets(state: State): void {
     if (packet.state !== 0 || now < packet.createdAt + HB_LIFETIME_MS) continue
     packet.state = 2
     packet.endedAt = packet.createdAt + HB_LIFETIME_MS
-    refund(state, packet, new Big(packet.hbAmount).minus(claimedSum(packet)), '红包过期退回')
+    // settled by whichever request comes first, but given back as of the packet's end
+    refund(state, packet, new Big(packet.hbAmount).minus(claimedSum(packet)), '红包过期退回', packet.endedAt)
   }
 }
 
@@ -98,6 +111,8 @@ function send(state: State, me: UserRecord, body: unknown): ReplyEnvelope<string
   if (!WHOLE.test(amountText) || !WHOLE.test(numberText)) return refuse('请输入正整数')
   const hbAmount = Number(amountText)
   const hbNumber = Number(numberText)
+  if (hbAmount > MAX_WHOLE) return refuse('红包总额过大')
+  if (hbNumber > MAX_WHOLE) return refuse('红包个数过多')
   if (hbAmount < hbNumber) return refuse('单个红包最低1ZQV')
   if (typeof note !== 'string' || [...note].length > NOTE_MAX) return refuse('备注信息最多20个字')
   if (source !== '1' && source !== '0') return refuse('支付方式不正确')
@@ -106,7 +121,7 @@ function send(state: State, me: UserRecord, body: unknown): ReplyEnvelope<string
   const from = source === '1' ? 'hbToken' : 'token'
   if (new Big(account[from]).lt(hbAmount)) return refuse(source === '1' ? 'ZQV红包余额不足' : 'ZQV余额不足')
   account[from] = round2(new Big(account[from]).minus(hbAmount))
-  if (source === '1') flow(state, me.id, '发放红包', hbAmount, 1)
+  movement(state, me.id, source, '发放红包', hbAmount, 1)
   const password = newPassCode(state)
   state.data.hbPackets.push({
     hbId: ++state.data.lastHbId,
@@ -141,7 +156,7 @@ function claim(state: State, me: UserRecord, body: unknown): ReplyEnvelope<HbRec
     packet.state = 1
     packet.endedAt = now
     // an uneven split leaves cents that no share carries: they go back to the sender
-    refund(state, packet, new Big(packet.hbAmount).minus(claimedSum(packet)), '红包余额退回')
+    refund(state, packet, new Big(packet.hbAmount).minus(claimedSum(packet)), '红包余额退回', now)
   }
   return ok(hbRecordOf(state, packet))
 }
@@ -150,8 +165,6 @@ export default async function redPacket(app: FastifyInstance): Promise<void> {
   const { state } = app
 
   await userScope(app, (scoped) => {
-    scoped.addHook('preHandler', async () => expirePackets(state))
-
     scoped.post('/admin/shb/save', async (request) => send(state, userOf(request), request.body))
 
     scoped.post('/admin/shb/receiveHb', async (request) => claim(state, userOf(request), request.body))

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { formatName } from '../../../src/common/name-mask'
 import { demo } from '../seed'
 import { buildServer } from '../server'
 import { loginAs } from '../testing'
@@ -67,11 +68,23 @@ describe('the ZQV transfer', () => {
 })
 
 describe('the payee lookup', () => {
-  it('answers the public card of a user, and refuses an unknown one', async () => {
-    const token = loginAs(app, demo.vip.phone)
-    const get = async (userId: string) => (await app.inject({ method: 'GET', url: `/admin/user/getPayeeInfo?userId=${userId}`, headers: { token } })).json()
-    expect(await get('2')).toEqual({ code: 0, msg: 'success', data: { userId: 2, username: '小雨', name: null, phone: demo.plain.phone, avatar: '' } })
+  const get = async (userId: string, phone: string = demo.vip.phone) =>
+    (await app.inject({ method: 'GET', url: `/admin/user/getPayeeInfo?userId=${userId}`, headers: { token: loginAs(app, phone) } })).json()
+
+  it('answers what the transfer screen shows of a user, and refuses an unknown one', async () => {
+    expect(await get('2')).toEqual({ code: 0, msg: 'success', data: { username: '小雨', name: null, phone: demo.plain.phone, avatar: '' } })
     expect(await get('77')).toEqual({ code: 1, msg: '用户不存在', data: null })
+  })
+
+  it.each([
+    ['李小雨', '**雨'],
+    ['李雨', '*雨'],
+    ['雨', '雨'],
+  ])('hands out the verified name %s only masked, as the screen shows it: %s', async (realName, shown) => {
+    await app.inject({ method: 'POST', url: '/__dev/real-name', payload: { phone: demo.plain.phone, realName } })
+    const { data } = await get('2')
+    expect(data.name).toBe(shown)
+    expect(formatName(data.name)).toBe(formatName(realName))
   })
 })
 

@@ -1,9 +1,10 @@
 /**
- * Scan-to-transfer: the payee's public card for the transfer screen, and the transfer of ZQV from
+ * Scan-to-transfer: the payee's card for the transfer screen (any logged-in user may ask for it), and the transfer of ZQV from
  * the token user to the payee, confirmed with the payer's safety password.
  */
 import Big from 'big.js'
 import type { FastifyInstance } from 'fastify'
+import { formatName } from '../../../src/common/name-mask'
 import type { PayeeInfo } from '../../../src/types'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
@@ -29,9 +30,10 @@ function payeeOf(state: State, id: unknown): UserRecord | undefined {
   return state.data.users.find((u) => String(u.userId) === String(id))
 }
 
+/** What the transfer screen shows of a payee, and no more: the verified name leaves masked. */
 function payeeInfoOf(user: UserRecord): PayeeInfo {
-  const { userId, username, name, phone, avatar } = userInfoOf(user)
-  return { userId, username, name, phone, avatar }
+  const { username, name, phone, avatar } = userInfoOf(user)
+  return { username, name: formatName(name) ?? null, phone, avatar }
 }
 
 const nameOf = (user: UserRecord) => user.username || user.phone

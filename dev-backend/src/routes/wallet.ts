@@ -13,18 +13,23 @@ import { serialText, type ReleaseEntry } from '../seed-wallet'
 
 const TYPES: readonly number[] = [0, 1, 2]
 
-const recordOf = ({ serialNumber, name, createDate, waterType, serialIntegral }: ReleaseEntry): ReleaseRecord => ({
+const recordOf = ({ serialNumber, name, at, waterType, serialIntegral }: ReleaseEntry): ReleaseRecord => ({
   serialNumber,
   name,
-  createDate,
+  createDate: formatDateTime(at),
   waterType,
   serialIntegral,
 })
 
-/** Writes one movement at the head of the user's list, stamped by the server's clock. */
-export function recordMovement(state: State, entry: Omit<ReleaseEntry, 'serialNumber' | 'createDate'>): ReleaseEntry {
-  const record = { ...entry, serialNumber: serialText(++state.data.lastSerial), createDate: formatDateTime(state.clock.now()) }
-  state.data.releaseRecords.unshift(record)
+/**
+ * Writes one movement, stamped by the server's clock or by the moment `at` it happened (a packet's
+ * end, settled by a later request), in its place in the newest-first list.
+ */
+export function recordMovement(state: State, entry: Omit<ReleaseEntry, 'serialNumber' | 'at'>, at = state.clock.now()): ReleaseEntry {
+  const record = { ...entry, serialNumber: serialText(++state.data.lastSerial), at }
+  const list = state.data.releaseRecords
+  const place = list.findIndex((r) => r.at <= at)
+  list.splice(place === -1 ? list.length : place, 0, record)
   return record
 }
 

@@ -20,7 +20,7 @@ interface Host {
   confirmed: [SpecSelection, number][]
 }
 
-async function showPicker(props: { type?: string | number; text?: string } = {}): Promise<Host> {
+async function showPicker(props: { type?: string | number; text?: string } = {}, chips = 5): Promise<Host> {
   const goods = backend.app.state.data.goods.find((g) => g.goodsId === GOODS_ID) as unknown as GoodsDetail
   const popup = reactive({ show: true })
   const confirmed: Host['confirmed'] = []
@@ -35,7 +35,7 @@ async function showPicker(props: { type?: string | number; text?: string } = {})
       }),
   })
   const screen = await open({ pages: [{ path: 'pages/product/product' }], components: { 'pages/product/product': page } })
-  await realWaitFor(() => screen.wrapper.findAll('.spec-select__chip').length === 5)
+  await realWaitFor(() => screen.wrapper.findAll('.spec-select__chip').length === chips)
   return { screen, popup, confirmed }
 }
 
@@ -117,5 +117,15 @@ describe('the specification picker', () => {
     expect(text(host, '.spec-select__price')).toBe('59.90Tiv宝')
     expect(text(host, '.spec-select__quantity-label')).toBe('兑换数量')
     expect(text(host, '.spec-select__confirm')).toBe('立即兑换')
+  })
+
+  it('draws no heading for a second level that offers no values', async () => {
+    const rows = backend.app.state.data.specs.filter((s) => s.goodsId === GOODS_ID && s.specificationsValue2 === '350ml')
+    backend.app.state.data.specs = backend.app.state.data.specs.filter((s) => s.goodsId !== GOODS_ID || rows.includes(s))
+    for (const row of rows) row.specificationsValue2 = ''
+    const host = await showPicker({}, 3)
+    expect(host.screen.wrapper.findAll('.spec-select__title').map((t) => t.text())).toEqual(['颜色'])
+    await choose(host, '曜石黑')
+    expect(text(host, '.spec-select__choice')).toBe('已选：曜石黑 x1')
   })
 })

@@ -157,9 +157,11 @@ describe('the binding screen', () => {
     await chooseBank('中国银行')
     submit()
     await vi.waitFor(() => expect(routes()).toEqual([ME]))
+    // the request log keeps no identity or card number: the server's record shows what arrived
     expect(saves().map((r) => r.body)).toEqual([
-      { bankCardNumber: NUMBER, bankType: '中国银行', cardId: filled.cardId, name: '李小雨', openAccountBranch: '深圳南山支行', openAccountName: '李小雨', userId: 2 },
+      { bankCardNumber: '***', bankType: '中国银行', cardId: '***', name: '李小雨', openAccountBranch: '深圳南山支行', openAccountName: '李小雨', userId: 2 },
     ])
+    expect(backend.app.state.userByPhone(SHOPPER)!.bankCard).toMatchObject({ bankCardNumber: NUMBER, cardId: filled.cardId })
     expect(toasts.at(-1)).toBe('提交成功，请等待后台审核')
     expect(backend.app.state.userByPhone(SHOPPER)!.bankCard?.isThrough).toBe(0)
   })

@@ -19,6 +19,8 @@ const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').
 const PLACEHOLDER_SHA = sha(readFileSync(resolve('src/static/errorImage.jpg')))
 const PNG = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d4948445200000001', 'hex'))
 
+const ONE_ROW = { specifications1: '规格', specifications2: '', specificationsValue1: '500g', specificationsValue2: '', price: '99', inventory: '5', goodsImg: '' }
+
 const backend = useBackend()
 const { open } = useScreen()
 let router: Router
@@ -63,7 +65,8 @@ describe('publishing goods', () => {
     await openPublishing()
     typeInto(el('.push-goods__name'), '晓明坚果礼盒')
     typeInto(el('.push-goods__intoPrice'), '88')
-    expect(await submit()).toBe('添加成功')
+    // goods without a row could never be bought: the merchant reads why they were not taken
+    expect(await submit()).toBe('请添加商品规格')
     const upload = lastUpload()!
     expect(upload.files.map((f) => f.field)).toEqual(GOODS_PICTURE_PARTS.map((p) => p.name))
     expect(new Set(upload.files.map((f) => f.sha))).toEqual(new Set([PLACEHOLDER_SHA]))
@@ -71,10 +74,14 @@ describe('publishing goods', () => {
     expect(record).toMatchObject({ name: '晓明坚果礼盒', intoPrice: '88', givePoint: '88', categoryId1: '', store: 2, sgoodsSpecificationsList: [] })
   })
 
-  it('says 添加异常 for a refusal and keeps the fields as they were', async () => {
+  it.each([
+    ['the reason of a refusal', undefined, '店铺未通过审核'],
+    ['添加异常 for a reply that is no JSON', { raw: true }, '添加异常'],
+  ])('shows %s and keeps the fields as they were', async (_, fault, shown) => {
+    if (fault) backend.app.state.faults.set({ path: '/customer/sgoods/save', ...fault })
     await openPublishing(3)
     typeInto(el('.push-goods__name'), '晓明坚果礼盒')
-    expect(await submit()).toBe('添加异常')
+    expect(await submit()).toBe(shown)
     expect(el('.push-goods__name').value).toBe('晓明坚果礼盒')
   })
 
@@ -89,6 +96,7 @@ describe('publishing goods', () => {
       await vi.waitFor(() => expect(el<HTMLImageElement>('.push-goods__cover img').getAttribute('src')).toBe('blob:cover'))
       typeInto(el('.push-goods__name'), '晓明坚果礼盒')
       typeInto(el('.push-goods__intoPrice'), '88')
+      userState().GoodsSpecification = [ONE_ROW]
       expect(await submit()).toBe('添加成功')
       const files = lastUpload()!.files
       expect(files.at(-1)).toMatchObject({ field: 'goodsDisplayImg', type: 'image/png', sha: sha(Buffer.from(PNG)) })
@@ -147,6 +155,7 @@ describe('the specification screen', () => {
     await vi.waitFor(() => expect(router.getCurrentPages().at(-1)!.route).toBe(PUSH))
 
     typeInto(el('.push-goods__name'), '晓明纯棉T恤')
+    typeInto(el('.push-goods__intoPrice'), '15')
     expect(await submit()).toBe('添加成功')
     const rows = JSON.parse(lastUpload()!.fields.sGoods!).sgoodsSpecificationsList
     expect(rows.map((r: { specificationsValue1: string; specificationsValue2: string; price: string }) => [r.specificationsValue1, r.specificationsValue2, r.price])).toEqual([

@@ -78,5 +78,12 @@ function hasData(data: unknown): boolean {
 /** Code 0 with non-empty `data`; a reply that is no envelope (not JSON) is no success. */
 export const published = (reply: ReplyEnvelope | null) => reply?.code === 0 && hasData(reply.data)
 
+/** What the merchant is told: a refusal's own reason, so goods nobody can buy are never a mystery. */
+export function publishedText(reply: ReplyEnvelope | null): string {
+  if (published(reply)) return '添加成功'
+  const reason = reply && reply.code !== 0 && typeof reply.msg === 'string' ? reply.msg.trim() : ''
+  return reason || '添加异常'
+}
+
 /** Digit fields keep digits and a decimal point. */
 export const digitsOnly = (text: string) => text.replace(/[^\d.]/g, '')
