@@ -10,7 +10,7 @@ export function isEnvelope(body: unknown): body is { code: number; msg?: unknown
   return isRecord(body) && typeof body.code === 'number'
 }
 
-export const unknownOutcomeText = (where: string): string => `未收到服务器答复,结果未知。请先到${where}查看,确认后再操作。`
+export const unknownOutcomeText = (where: string): string => `未收到服务器答复,结果未知,请先到${where}查看,确认后再操作`
 
 /** The notice of an unknown outcome; it stays until the user has read it. */
 export async function tellUnknownOutcome(title: string, where: string): Promise<void> {
