@@ -48,6 +48,31 @@ describe('personal data in a phone', () => {
     const avatar = screen('pages/user/user').locator('.profile-head__avatar')
     await expect.poll(() => avatar.getAttribute('src')).toMatch(/\/files\/upload\/avatar\/[0-9a-f]+\.png$/)
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96)
+    const saved = await avatar.getAttribute('src')
+
+    // opened again, the screen shows the saved avatar
+    await app.navigate('navigateTo', '/pages/set/set')
+    await screen('pages/set/set').getByText('个人资料', { exact: true }).tap()
+    const reopened = screen(PERSONAL).locator('.personal__avatar')
+    await expect.poll(() => reopened.getAttribute('src'), { timeout: 15000 }).toBe(saved)
+    await expect.poll(() => reopened.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96)
+    expect(app.problems).toEqual([])
+  })
+
+  it('keeps the avatar drawn when the chosen file is not a picture', async () => {
+    await storedLogin(app, SHOPPER)
+    await openApp(app, '/pages/set/set')
+    await screen('pages/set/set').getByText('个人资料', { exact: true }).tap()
+    const avatar = screen(PERSONAL).locator('.personal__avatar')
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 }).toBe(true)
+    const before = await avatar.getAttribute('src')
+    // named and typed as a picture, but the browser cannot draw it
+    const chooser = app.page.waitForEvent('filechooser')
+    await screen(PERSONAL).getByRole('button', { name: '更换头像' }).tap()
+    await (await chooser).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('只能上传图片')
+    await expect.poll(() => avatar.getAttribute('src')).toBe(before)
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(app.problems).toEqual([])
   })
 

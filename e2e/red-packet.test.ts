@@ -161,3 +161,23 @@ describe('the sender’s records', () => {
     expect(app.problems).toEqual([])
   })
 })
+
+describe('the send form', () => {
+  it('takes nine digits in the total and shows its largest figure whole', async () => {
+    await storedLogin(app, SENDER)
+    await openApp(app, '/pages/redPacket/send_rp/send_rp')
+    const screen = onRoute(app.page, 'pages/redPacket/send_rp/send_rp')
+    await screen.locator('input[name="allPrice"]').tap()
+    await app.page.keyboard.type('99999999999999999999')
+    expect(await screen.locator('input[name="allPrice"]').inputValue()).toBe('999999999')
+    const figure = screen.locator('.send-rp__sum-figure')
+    await expect.poll(() => figure.textContent()).toBe('999,999,999.00')
+    const card = (await screen.locator('.send-rp__card').boundingBox())!
+    for (const part of [figure, screen.locator('.send-rp__sum-label')]) {
+      const box = (await part.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(card.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width)
+    }
+    expect(app.problems).toEqual([])
+  })
+})

@@ -4,6 +4,7 @@ import { demo } from '../dev-backend/src/seed'
 import { loginAs } from '../dev-backend/src/testing'
 import { openApp, phoneContext, storedLogin, useApp, type AppUnderTest } from './fixture'
 import { decodeQrOnScreen } from './qr'
+import { encodePayee } from '../src/common/paymentCode'
 
 const app = useApp()
 // generous: the machine may be busy with other runs
@@ -76,6 +77,64 @@ describe('paying ZQV by scanning a payment code', () => {
     await eventually(() => wallet.locator('.circulate__token').textContent(), { timeout: 15000 }).toBe('62.5')
     await eventually(() => wallet.locator('.circulate__row').first().locator('.circulate__amount').textContent()).toBe('+\u00a0\u00a012.5')
     expect((await zqvRecords(app, demo.plain.phone))[0]).toMatchObject({ waterType: 0, serialIntegral: 12.5 })
+    expect(app.problems).toEqual([])
+  })
+})
+
+describe('the transfer pad', () => {
+  const TOPAY = `/pages/money/Topay/Topay?data=${encodeURIComponent(encodePayee(2))}`
+
+  async function openPad(amount: string) {
+    const screen = transferScreen(app.page)
+    await screen.locator('input[name="amount"]').tap()
+    await app.page.keyboard.type(amount)
+    await screen.getByRole('button', { name: '确认兑出' }).tap()
+    await screen.locator('.pay-pad__payee').waitFor()
+    return screen.locator('.pay-pad')
+  }
+
+  /** Whether a tap at the point lands inside the element. */
+  const tapLandsIn = (selector: string, x: number, y: number) =>
+    app.page.evaluate(([s, px, py]) => Boolean(document.elementFromPoint(px, py)?.closest(s)), [selector, x, y] as const)
+
+  it('sends the figure it shows: the field and the button behind it take no tap', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, TOPAY)
+    const screen = transferScreen(app.page)
+    await eventually(() => screen.locator('.topay__payee').textContent()).toBe(`(${demo.plain.phone})`)
+    const pad = await openPad('10')
+    const padTop = (await pad.boundingBox())!.y
+    const field = (await screen.locator('input[name="amount"]').boundingBox())!
+    const button = (await screen.locator('.topay__confirm').boundingBox())!
+    // the button's top edge stands above the pad, as the field does
+    expect(button.y).toBeLessThan(padTop)
+    expect(await tapLandsIn('.topay__confirm', button.x + button.width / 2, button.y + 1)).toBe(false)
+    expect(await tapLandsIn('input[name="amount"]', field.x + field.width / 2, field.y + field.height / 2)).toBe(false)
+
+    await app.page.touchscreen.tap(field.x + field.width / 2, field.y + field.height / 2)
+    await app.page.keyboard.type('500')
+    for (const digit of demo.vip.payPassword) await pad.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await eventually(() => app.page.evaluate(() => location.pathname)).toBe('/pages/index/index')
+    const sent = app.server.state.requests.list().filter((r) => r.path === '/admin/sgoodspay/sGoodsPay')
+    expect(sent.map((r) => (r.body as { payAmount: string }).payAmount)).toEqual(['10'])
+    expect(app.server.state.userByPhone(demo.vip.phone)!.smemberAccount.token).toBe(990)
+  })
+
+  it('takes no more than the largest amount, and shows that figure whole', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, TOPAY)
+    const screen = transferScreen(app.page)
+    await eventually(() => screen.locator('.topay__payee').textContent()).toBe(`(${demo.plain.phone})`)
+    const pad = await openPad('999999999.999')
+    expect(await screen.locator('input[name="amount"]').inputValue()).toBe('999999999.99')
+    const figure = pad.locator('.pay-pad__figure')
+    await eventually(() => figure.textContent()).toBe('999,999,999.99')
+    const padBox = (await pad.boundingBox())!
+    for (const part of [figure, pad.locator('.pay-pad__unit')]) {
+      const box = (await part.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(padBox.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(padBox.x + padBox.width)
+    }
     expect(app.problems).toEqual([])
   })
 })

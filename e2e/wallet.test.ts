@@ -127,4 +127,23 @@ describe('the wallet screens in a phone', () => {
     expect(await screen.locator('.wallet__row').count()).toBe(9)
     expect(app.problems).toEqual([])
   })
+
+  it('shows the balance the server holds when the app comes back to the foreground', async () => {
+    await storedLogin(app, demo.vip.phone)
+    await openApp(app, '/pages/user/components/wallet/circulate')
+    const screen = screenOf('pages/user/components/wallet/circulate')
+    await eventually(() => screen.locator('.circulate__token').textContent()).toBe('1000')
+    // ZQV comes in while the phone shows another app
+    app.server.state.userByPhone(demo.vip.phone)!.smemberAccount.token = 1025.5
+    await app.page.evaluate(() => {
+      const flip = (state: 'hidden' | 'visible') => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }
+      flip('hidden')
+      flip('visible')
+    })
+    await eventually(() => screen.locator('.circulate__token').textContent()).toBe('1025.5')
+    expect(app.problems).toEqual([])
+  })
 })

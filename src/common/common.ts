@@ -42,3 +42,21 @@ export async function return_user_info(): Promise<Partial<UserInfo>> {
   if (isRecord(data)) commit('user/setUserInfo', data as Partial<UserInfo>)
   return userState().userInfo
 }
+
+/**
+ * The logged-in user's record as the server holds it now, kept in the store; what
+ * `return_user_info` has when the server sends none. Rejects when no record is known at all.
+ */
+export async function fresh_user_info(): Promise<Partial<UserInfo>> {
+  try {
+    const body: unknown = (await getUserInfo()).data
+    const data = isRecord(body) ? body.data : undefined
+    if (isRecord(data)) {
+      commit('user/setUserInfo', data as Partial<UserInfo>)
+      return userState().userInfo
+    }
+  } catch {
+    // no reply: the record held here stands
+  }
+  return return_user_info()
+}

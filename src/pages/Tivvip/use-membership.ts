@@ -10,7 +10,7 @@ import { openPage } from '@/common/open-page'
 import { reviewOutcome } from '@/common/review-state'
 import { useStillPage } from '@/composables/use-still-page'
 import { paidRoute } from '@/pages/order/checkout-routes'
-import { payThroughPhone, refusalOf } from '@/pages/order/pay-start'
+import { payThroughPhone, refusalOf, tellPaymentUnknown } from '@/pages/order/pay-start'
 import { onShow } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { commit } from '@/store'
@@ -110,6 +110,10 @@ export function useMembership({ extra = () => ({}) }: MembershipOptions = {}) {
     const paid = await payThroughPhone(orderId, chosen, { cover })
     if (paid.kind === 'refused') {
       $api.msg(refusalOf(paid.reply))
+      return false
+    }
+    if (paid.kind === 'lost') {
+      void tellPaymentUnknown()
       return false
     }
     if (paid.kind === 'failed') {

@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { unknownOutcomeText } from '@/common/unknown-outcome'
+import { setPaymentAdapter } from '@/platform/payment'
 import { parseUrl } from '@/platform/router'
 import { exchangedRoute, orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
-import { payStartOf, providerOf, refusalOf } from './pay-start'
+import { useBackend } from '@/testing/backend'
+import { logInClient } from '@/testing/login'
+import { fakePayment } from '@/testing/payment'
+import { setUiDelegate, type ModalOptions } from '@/platform/ui'
+import { initiatePayment, payOrder, payStartOf, providerOf, refusalOf } from './pay-start'
+
+const backend = useBackend()
 
 describe('the payment start', () => {
   it.each([
@@ -36,5 +44,30 @@ describe('the payment start', () => {
     ['every other ending', orderDetailRoute('a&b'), 'pages/order/confirmtheorder', { id: 'a&b' }],
   ])('leaves after %s for its own screen', (_case, url, path, query) => {
     expect(parseUrl(url)).toMatchObject({ path, query })
+  })
+})
+
+describe('a payment start whose reply is unreadable', () => {
+  /** The dialogs asked for, each answered at once. */
+  function recordModals(): ModalOptions[] {
+    const asked: ModalOptions[] = []
+    const none = () => {}
+    setUiDelegate({ showToast: none, hideToast: none, showLoading: none, hideLoading: none, showModal: async (o) => (asked.push(o), { confirm: true, cancel: false }) })
+    onTestFinished(() => setUiDelegate())
+    return asked
+  }
+
+  it.each([
+    ['checkout', () => initiatePayment(7, 'alipay', { cover: () => {} }), orderDetailRoute(7)],
+    ['an unpaid order', () => payOrder({ orderId: 7, payType: 'alipay' }), undefined],
+  ])('tells %s that its outcome is unknown and where to look, and pays nothing', async (_, start, route) => {
+    logInClient(backend.app, '13800000001')
+    const paid = fakePayment('pay')
+    onTestFinished(() => setPaymentAdapter())
+    const modals = recordModals()
+    backend.app.state.faults.set({ path: '/admin/sgoodspay/goodsPay', raw: true })
+    expect(await start()).toBe(route)
+    expect(modals).toMatchObject([{ title: '支付结果未知', content: unknownOutcomeText('「我的订单」') }])
+    expect(paid).toHaveLength(0)
   })
 })

@@ -5,6 +5,7 @@
  */
 import { $api } from '@/common/api'
 import { isRecord } from '@/common/is-record'
+import { isEnvelope, tellUnknownOutcome } from '@/common/unknown-outcome'
 import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
 import { orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
 import { startPay } from '@/store/appApi'
@@ -35,8 +36,14 @@ export interface PaymentHooks {
   cover(show: boolean): void
 }
 
-/** How a phone payment ended: paid, its start refused (the reply, none when it never came), or not paid. */
-export type PhonePayment = { kind: 'paid' } | { kind: 'refused'; reply: PayStartReply | undefined } | { kind: 'failed' }
+/**
+ * How a phone payment ended: paid, its start refused (the reply), its start's reply lost or
+ * unreadable (nobody can say whether it went on), or not paid.
+ */
+export type PhonePayment = { kind: 'paid' } | { kind: 'refused'; reply: PayStartReply } | { kind: 'lost' } | { kind: 'failed' }
+
+/** Where to look after a payment start whose outcome nobody knows. */
+export const tellPaymentUnknown = (): Promise<void> => tellUnknownOutcome('支付结果未知', '「我的订单」')
 
 /**
  * Starts the payment of `orderId` under the screen's cover and hands it to the phone's payment
@@ -51,6 +58,7 @@ export async function payThroughPhone(orderId: Id, payType: PayTypeCode | '', { 
     reply = undefined
   }
   cover(false)
+  if (!isEnvelope(reply)) return { kind: 'lost' }
   const start = payStartOf(reply)
   if (!start.go) return { kind: 'refused', reply }
   const provider = providerOf(payType)
@@ -81,8 +89,9 @@ export function refusalOf(reply: PayStartReply | undefined | null): string {
 export async function initiatePayment(orderId: Id, payType: PayTypeCode | '', hooks: PaymentHooks): Promise<string> {
   const paid = await payThroughPhone(orderId, payType, hooks)
   if (paid.kind === 'paid') return paidRoute(orderId)
-  // a refused start says why; the order waits on its detail screen
-  if (paid.kind === 'refused') $api.msg(isRecord(paid.reply) && typeof paid.reply.msg === 'string' ? paid.reply.msg : '')
+  // a refused start says why; the order waits on its detail screen, read afresh there
+  if (paid.kind === 'refused') $api.msg(typeof paid.reply.msg === 'string' ? paid.reply.msg : '')
+  if (paid.kind === 'lost') await tellPaymentUnknown()
   return orderDetailRoute(orderId)
 }
 
@@ -96,11 +105,11 @@ export async function payOrder(order: Pick<OrderRecord, 'orderId' | 'payType'>):
   try {
     reply = (await startPay({ orderId: order.orderId })).data
   } catch {
-    hideLoading()
-    return
+    reply = undefined
   }
   hideLoading()
-  if (!isRecord(reply) || reply.code !== 0) {
+  if (!isEnvelope(reply)) return tellPaymentUnknown()
+  if (reply.code !== 0) {
     const said = isRecord(reply) ? reply.data : ''
     $api.msg(typeof said === 'string' ? said : '')
     return

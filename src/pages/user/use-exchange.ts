@@ -5,6 +5,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { $api } from '@/common/api'
 import { isRecord } from '@/common/is-record'
+import { isEnvelope, tellUnknownOutcome } from '@/common/unknown-outcome'
 import { getTivCouponNum, getTivCouponToZQV } from '@/store/appApi'
 import { ZQV_Value } from '@/store/dictApi'
 import type { DictItemQuery } from '@/types'
@@ -77,20 +78,29 @@ export function useExchange(record: Ref<MeRecord>, refreshRecord: () => Promise<
 
   /** "我已确认": true closes the dialog; false keeps it open with the button usable again. */
   async function confirm(): Promise<boolean> {
+    let body: unknown
     try {
-      const { data: body } = await getTivCouponNum({ latValue: Number(cost.value) })
-      if (body?.code !== 0) {
-        $api.msg(NOT_EXCHANGED)
-        return false
-      }
-      $api.msg(EXCHANGED)
+      body = (await getTivCouponNum({ latValue: Number(cost.value) })).data
+    } catch {
+      // no reply: told below
+    }
+    if (!isEnvelope(body)) {
+      // the exchange may have gone through: nothing stays ready to send it again, the balances are read anew
       popupShown.value = false
       count.value = 0
       void refreshRecord()
+      void tellUnknownOutcome('兑换结果未知', '「我的钱包」的交易记录')
       return true
-    } catch {
+    }
+    if (body.code !== 0) {
+      $api.msg(NOT_EXCHANGED)
       return false
     }
+    $api.msg(EXCHANGED)
+    popupShown.value = false
+    count.value = 0
+    void refreshRecord()
+    return true
   }
 
   return { price, rate, count, popupShown, confirmShown, latValue, maximum, cost, loadPrice, open, changed, overlimit, submit, confirm }

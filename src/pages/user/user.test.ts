@@ -8,6 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { commit, userState } from '@/store'
 import { useBackend } from '@/testing/backend'
 import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
+import { unknownOutcomeText } from '@/common/unknown-outcome'
 import { orderEntries, serviceEntries } from './entries'
 import Me from './user.vue'
 
@@ -149,7 +150,6 @@ describe('the Tiv宝-to-ZQV exchange', () => {
 
   it.each([
     ['the server refuses', () => (backend.app.state.userByPhone(VIP)!.smemberAccount.latValue = 1), ['兑换失败']],
-    ['no reply comes', () => backend.app.state.faults.set({ path: EXCHANGE, hang: true }), []],
   ])('keeps the dialog open with a usable button when %s', async (_case, fault, expected) => {
     logIn()
     await openMe()
@@ -168,6 +168,29 @@ describe('the Tiv宝-to-ZQV exchange', () => {
     await vi.waitFor(() => expect(confirmButton().classList.contains('van-button--loading')).toBe(false))
     expect(toasts).toEqual(expected)
     expect([popupShown(), dialogShown()]).toEqual([true, true])
+  })
+
+  it.each([
+    ['gets no reply', { hang: true }],
+    ['gets an unreadable reply', { raw: true }],
+  ])('tells an unknown outcome, closes the exchange and reads the balances again when it %s', async (_, fault) => {
+    logIn()
+    await openMe()
+    await loaded()
+    await askExchange('4')
+    backend.app.state.faults.set({ path: EXCHANGE, ...fault })
+    const reads = requestsTo('/admin/user/getUserInformation').length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const toasts = recordToasts()
+    confirmButton().click()
+    await realWaitFor(() => requestsTo(EXCHANGE).length === 1)
+    await vi.advanceTimersByTimeAsync(networkTimeout.request)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe(unknownOutcomeText('「我的钱包」的交易记录')))
+    expect(toasts).toEqual([])
+    expect([popupShown(), dialogShown()]).toEqual([false, false])
+    expect(el<HTMLInputElement>('.exchange-popup .van-stepper__input')!.value).toBe('0')
+    await vi.waitFor(() => expect(requestsTo('/admin/user/getUserInformation').length).toBeGreaterThan(reads))
   })
 
   it.each([

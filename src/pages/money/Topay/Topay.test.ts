@@ -5,6 +5,9 @@ import { useBackend } from '@/testing/backend'
 import { logInShopper } from '@/testing/login'
 import { recordToasts, typeInto, useScreen } from '@/testing/screen'
 import Topay from './Topay.vue'
+import { unknownOutcomeText } from '@/common/unknown-outcome'
+import { networkTimeout } from '@/pages'
+import { realWaitFor } from '@/testing/screen'
 import { amountProblem, ENTER_AMOUNT } from './transfer'
 import { transferPhoneProblem } from './transfer-password'
 
@@ -58,6 +61,8 @@ describe('transfer amounts', () => {
     ['-5', ENTER_AMOUNT],
     ['abc', ENTER_AMOUNT],
     ['1.234', ENTER_AMOUNT],
+    ['999999999.99', null],
+    ['1000000000', ENTER_AMOUNT],
   ])('%j gets %j', (typed, problem) => {
     expect(amountProblem(typed)).toBe(problem)
   })
@@ -183,5 +188,55 @@ describe('the transfer screen', () => {
     await new Promise((settle) => setTimeout(settle, 300))
     expect(requests('/admin/user/getByUserIdPayPass')).toHaveLength(0)
     expect(payPad()).toBeNull()
+  })
+
+  it.each(['500', '1.239'])('closes the pad and sends nothing when the field turns to %j behind it', async (changed) => {
+    logIn(VIP)
+    await openTransfer(encodePayee(2))
+    await enter('10')
+    await waitFor(() => expect(payPad()).not.toBeNull())
+    const field = screen().querySelector<HTMLInputElement>('input[name="amount"]')!
+    expect(field.readOnly).toBe(true)
+    typeInto(field, changed)
+    await waitFor(() => expect(payPad()).toBeNull())
+    expect(requests(PAY)).toHaveLength(0)
+  })
+
+  const dialogTitle = () => document.querySelector('.van-dialog__header')?.textContent
+  const dialogText = () => document.querySelector('.van-dialog__message')?.textContent
+
+  it.each([
+    ['gets no reply', { hang: true }],
+    ['gets an unreadable reply', { raw: true }],
+  ])('tells an unknown outcome, empties the amount and reads the balance again when the transfer %s', async (_, fault) => {
+    logIn(VIP)
+    const toasts = recordToasts()
+    await openTransfer(encodePayee(2))
+    await enter('10')
+    await waitFor(() => expect(payPad()).not.toBeNull())
+    backend.app.state.faults.set({ path: PAY, ...fault })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await typeDigits('123456')
+    await realWaitFor(() => requests(PAY).length === 1)
+    await vi.advanceTimersByTimeAsync(networkTimeout.request)
+    vi.useRealTimers()
+    await waitFor(() => expect(dialogTitle()).toBe('兑换异常'))
+    expect(dialogText()).toBe(unknownOutcomeText('「我的钱包」的交易记录'))
+    expect(toasts).toEqual([])
+    expect(payPad()).toBeNull()
+    expect(screen().querySelector<HTMLInputElement>('input[name="amount"]')!.value).toBe('')
+    await waitFor(() => expect(requests('/admin/user/getUserInformation').length).toBeGreaterThan(0))
+  })
+
+  it('tells "兑换异常" for a refusal without a reason, the amount kept', async () => {
+    logIn(VIP)
+    const toasts = recordToasts()
+    await openTransfer(encodePayee(2))
+    await enter('3')
+    backend.app.state.faults.set({ path: PAY, raw: '{"code":1}' })
+    await typeDigits('123456')
+    await waitFor(() => expect(toasts).toContain('兑换异常'))
+    expect(payPad()).toBeNull()
+    expect(screen().querySelector<HTMLInputElement>('input[name="amount"]')!.value).toBe('3')
   })
 })

@@ -4,6 +4,8 @@ import { setSoundAdapter } from '@/platform/audio'
 import { useBackend } from '@/testing/backend'
 import { logInClient } from '@/testing/login'
 import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen'
+import { unknownOutcomeText } from '@/common/unknown-outcome'
+import { networkTimeout } from '@/pages'
 import getRp from './getRp.vue'
 
 const CLAIM = 'pages/redPacket/getRp/getRp'
@@ -65,6 +67,24 @@ describe('the claim screen', () => {
     claimButton().click()
     await vi.waitFor(() => expect(toasts).toEqual(['红包口令不存在']))
     expect(entry().value).toBe('nope')
+    expect(mask()).toBeNull()
+  })
+
+  it.each([
+    ['gets no reply', { hang: true }],
+    ['gets an unreadable reply', { raw: true }],
+  ])('tells an unknown outcome and empties the entry when the claim %s', async (_, fault) => {
+    await openClaim()
+    backend.app.state.faults.set({ path: RECEIVE, ...fault })
+    typeInto(entry(), OPEN_CODE)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    claimButton().click()
+    await realWaitFor(() => claims().length === 1)
+    await vi.advanceTimersByTimeAsync(networkTimeout.request)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('领取结果未知'))
+    expect(document.querySelector('.van-dialog__message')!.textContent).toBe(unknownOutcomeText('「ZQV红包」的收支记录'))
+    expect(entry().value).toBe('')
     expect(mask()).toBeNull()
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { passCodeOf } from '@/common/pass-code'
+import { unknownOutcomeText } from '@/common/unknown-outcome'
 import { networkTimeout } from '@/pages'
 import type { Router } from '@/platform/router'
 import { useBackend } from '@/testing/backend'
@@ -140,21 +141,26 @@ describe('sending', () => {
     expect(screen().querySelector<HTMLElement>('.rp-success')?.style.display ?? 'none').toBe('none')
   })
 
-  it('closes the pad and keeps the form when the send gets no reply', async () => {
+  it.each([
+    ['gets no reply', { hang: true }],
+    ['gets an unreadable reply', { raw: true }],
+  ])('tells an unknown outcome and leaves no form to send again when the send %s', async (_, fault) => {
     await openSend()
     await fill('10', '2')
     sendButton().click()
     await vi.waitFor(() => expect(pad()).not.toBeNull())
-    backend.app.state.faults.set({ path: SAVE, hang: true })
+    backend.app.state.faults.set({ path: SAVE, ...fault })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const toasts = recordToasts()
     typeInto(pad()!.querySelector('input')!, '123456')
     await realWaitFor(() => saves().length === 1)
     await vi.advanceTimersByTimeAsync(networkTimeout.request)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(toasts).toEqual(['发放失败,请稍后重试']))
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('发放结果未知'))
+    expect(document.querySelector('.van-dialog__message')!.textContent).toBe(unknownOutcomeText('「发放记录」'))
+    expect(toasts).toEqual([])
     expect(pad()).toBeNull()
-    expect([input('allPrice').value, input('rpNum').value]).toEqual(['10', '2'])
+    expect([input('allPrice').value, input('rpNum').value]).toEqual(['', ''])
   })
 
   it('sends a user without a safety password to the settings', async () => {

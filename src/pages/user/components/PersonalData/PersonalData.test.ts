@@ -4,7 +4,8 @@ import { setMediaAdapter } from '@/platform/media'
 import { personalDataParts } from '@/store/upload'
 import { useBackend } from '@/testing/backend'
 import { logInShopper } from '@/testing/login'
-import { typeInto, useScreen } from '@/testing/screen'
+import { recordToasts, typeInto, useScreen } from '@/testing/screen'
+import { userState } from '@/store'
 import PersonalData from './PersonalData.vue'
 
 const PERSONAL = 'pages/user/components/PersonalData/PersonalData'
@@ -24,13 +25,13 @@ function logIn() {
   logInShopper(backend.app, SHOPPER)
 }
 
-/** A gallery that hands over one picture. */
-function galleryWithPicture() {
+/** A gallery that hands over one file, a picture unless told. */
+function galleryWithPicture(file = new File([PNG], 'face.png', { type: 'image/png' })) {
   const asked: unknown[] = []
   setMediaAdapter({
     async chooseImage(options) {
       asked.push(options)
-      return { tempFilePaths: ['data:image/png;base64,iVBORw0KGgo='], tempFiles: [new File([PNG], 'face.png', { type: 'image/png' })] }
+      return { tempFilePaths: ['data:image/png;base64,iVBORw0KGgo='], tempFiles: [file] }
     },
     previewImage() {},
   })
@@ -54,7 +55,7 @@ const input = (name: string) => screen().querySelector<HTMLInputElement>(`input[
 const routes = () => router.getCurrentPages().map((p) => p.route)
 const shopper = () => backend.app.state.userByPhone(SHOPPER)!
 const dialog = () => [...screen().querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
-const saves = () => backend.app.state.requests.list().filter((r) => r.path === SAVE)
+const avatarSrc = () => screen().querySelector<HTMLImageElement>('.personal__avatar')!.src
 
 describe('the upload of the personal-data save', () => {
   it.each([
@@ -101,17 +102,42 @@ describe('the personal-data screen', () => {
     // opened again, it offers the saved nickname, not the one held before the save
     await router.navigateTo(`/${PERSONAL}`)
     await vi.waitFor(() => expect(input('nickname').value).toBe('雨天'))
+    // and the avatar the server now holds, as the store does
+    const saved = shopper().avatar ? new RegExp(`/files/${shopper().avatar}$`) : /user_head/
+    expect(avatarSrc()).toMatch(saved)
+    expect(userState().userInfo.avatar ?? '').toMatch(withPicture ? saved : /^$/)
   })
 
-  it('stays as it is when the server refuses the save', async () => {
+  it.each([
+    ['any refusal', () => backend.app.state.faults.set({ path: SAVE, bodyCode: 1 }), '操作失败'],
+    ['a file that is no picture', () => {}, '只能上传图片'],
+  ])('tells the server’s reason for %s and puts the saved picture back', async (_, fault, reason) => {
     logIn()
-    backend.app.state.faults.set({ path: SAVE, bodyCode: 1 })
+    galleryWithPicture(new File(['not a picture'], 'face.png', { type: 'image/png' }))
+    fault()
     await openFromSettings()
     await vi.waitFor(() => expect(input('nickname').value).toBe('小雨'))
+    const before = avatarSrc()
+    screen().querySelector<HTMLElement>('.personal__row--avatar')!.click()
+    await vi.waitFor(() => expect(avatarSrc()).toMatch(/^data:image\/png/))
+    const toasts = recordToasts()
     screen().querySelector<HTMLElement>('.personal__save')!.click()
-    await vi.waitFor(() => expect(saves()).toHaveLength(1))
-    await vi.waitFor(() => expect(screen().querySelector<HTMLButtonElement>('.personal__save')!.disabled).toBe(false))
+    await vi.waitFor(() => expect(toasts).toEqual([reason]))
+    expect(avatarSrc()).toBe(before)
+    expect(screen().querySelector<HTMLButtonElement>('.personal__save')!.disabled).toBe(false)
     expect(dialog()).toBeUndefined()
     expect(routes()).toEqual([ME, SET, PERSONAL])
+  })
+
+  it('keeps the saved picture when the chosen file is not a picture', async () => {
+    logIn()
+    galleryWithPicture(new File(['%PDF-1.4'], 'paper.pdf', { type: 'application/pdf' }))
+    await openFromSettings()
+    await vi.waitFor(() => expect(input('nickname').value).toBe('小雨'))
+    const before = avatarSrc()
+    const toasts = recordToasts()
+    screen().querySelector<HTMLElement>('.personal__row--avatar')!.click()
+    await vi.waitFor(() => expect(toasts).toEqual(['只能上传图片']))
+    expect(avatarSrc()).toBe(before)
   })
 })

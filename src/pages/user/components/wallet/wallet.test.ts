@@ -4,6 +4,7 @@ import type { Router } from '@/platform/router'
 import { useBackend } from '@/testing/backend'
 import { logInShopper } from '@/testing/login'
 import { useScreen } from '@/testing/screen'
+import { userState } from '@/store'
 import circulate from './circulate.vue'
 import leveltwo from './leveltwo.vue'
 import wallet from './wallet.vue'
@@ -43,6 +44,18 @@ describe('the ZQV wallet', () => {
     await waitFor(() => expect(screen(CIRCULATE).querySelector('.circulate__price')?.textContent?.replace(/\s/g, '')).toBe('通证今日价格:1.25+2.46%'))
     expect(screen(CIRCULATE).querySelector('.circulate__badge')!.classList).toContain('circulate__badge--rise')
     expect(screen(CIRCULATE).querySelector('.circulate__token')!.textContent).toBe('1000')
+  })
+
+  it('shows the balance the server holds at every show', async () => {
+    logIn(VIP)
+    await openScreen(CIRCULATE, circulate)
+    const token = () => screen(CIRCULATE).querySelector('.circulate__token')!.textContent
+    await waitFor(() => expect(token()).toBe('1000'))
+    backend.app.state.userByPhone(VIP)!.smemberAccount.token = 1025.5
+    await router.navigateTo(`/${LOGIN}`)
+    await router.navigateBack()
+    await waitFor(() => expect(token()).toBe('1025.5'))
+    expect(userState().userInfo.smemberAccount?.token).toBe(1025.5)
   })
 
   it.each([
