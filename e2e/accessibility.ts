@@ -12,7 +12,7 @@ const VIP = '13800000001'
 
 /** The query each screen is opened with, so that it shows the demo data rather than an empty form. */
 const queries: Record<string, string> = {
-  'pages/product/product': 'id=7',
+  'pages/product/product': 'id=1001',
   'pages/public/PasswordReset': `tel=${VIP}`,
   'pages/order/order': 'state=0',
   'pages/money/pay': `data=${encodeURIComponent(JSON.stringify({ goods: [], allprice: '196.03', token: '34.22', price_pay: '196.03', orderlist: [{ orderId: 90008 }] }))}`,
