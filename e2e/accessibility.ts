@@ -83,32 +83,60 @@ interface Contrast {
 
 const app = useApp()
 
+/** Opens a route as its user, for a screen that a reload does not bring back from another one. */
+async function openScreen(route: string): Promise<() => number> {
+  let open = 0
+  app.page.on('request', () => open++)
+  const done = () => open--
+  app.page.on('requestfinished', done)
+  app.page.on('requestfailed', done)
+  await storedLogin(app, shopperOf[route] ?? VIP)
+  const query = queries[route]
+  const url = `/${route}${query ? `?${query}` : ''}`
+  if (pages.find((p) => p.path === route)!.style?.notRestored) {
+    await openApp(app)
+    await app.navigate('navigateTo', url)
+  } else {
+    await openApp(app, url)
+  }
+  await settled(() => open)
+  expect((await app.stack()).at(-1)).toBe(route)
+  return () => open
+}
+
+/** The screen's data has come and been drawn, no panel is still sliding in and no toast shows. */
+async function settled(open: () => number): Promise<void> {
+  await windowsSettled(app)
+  const framesDrawn = () => app.page.evaluate(() => new Promise<boolean>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(true)))))
+  await expect.poll(async () => open() === 0 && (await framesDrawn()) && open() === 0).toBe(true)
+  await app.page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  // a toast fading in or out is drawn half see-through: read the screen once it has gone
+  await toastsGone(app)
+}
+
 /** One test per screen of the page table whose place in the table leaves `part` over `of`. */
 export function checkScreens(part: number, of: number): void {
-  const screens = pages.filter((_, i) => i % of === part)
-  it.each(screens.map((p) => p.path))('%s meets the WCAG 2.1 A and AA rules', async (route) => {
-    let open = 0
-    app.page.on('request', () => open++)
-    const done = () => open--
-    app.page.on('requestfinished', done)
-    app.page.on('requestfailed', done)
-    await storedLogin(app, shopperOf[route] ?? VIP)
-    const query = queries[route]
-    const url = `/${route}${query ? `?${query}` : ''}`
-    // a screen that a reload does not bring back is only reached from another one
-    if (screens.find((p) => p.path === route)!.style?.notRestored) {
-      await openApp(app)
-      await app.navigate('navigateTo', url)
-    } else {
-      await openApp(app, url)
-    }
-    await windowsSettled(app)
-    // the screen's demo data has come and been drawn: no request open across two frames
-    const framesDrawn = () => app.page.evaluate(() => new Promise<boolean>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(true)))))
-    await expect.poll(async () => open === 0 && (await framesDrawn()) && open === 0).toBe(true)
-    expect((await app.stack()).at(-1)).toBe(route)
-    // a toast fading in or out is drawn half see-through: read the screen once it has gone
-    await toastsGone(app)
+  const routes = pages.map((p) => p.path).filter((_, i) => i % of === part)
+  it.each(routes)('%s meets the WCAG 2.1 A and AA rules', async (route) => {
+    await openScreen(route)
+    expect(await failures(route)).toEqual([])
+  })
+}
+
+/** Panels that a tap opens over a screen: the tap's target and what stands once it is open. */
+const panels = [
+  { route: 'pages/product/product', tap: '.product-bar button:has-text("加入购物车")', shown: '.spec-select__chip' },
+  { route: 'pages/user/user', tap: '.exchange-bar__button', shown: '.exchange-popup' },
+  { route: 'pages/user/components/MerchantManagement/MerchanSettings/MerchanSettings', tap: '.shop-settings__region', shown: '.region-popup .van-picker-column' },
+  { route: 'pages/order/refund', tap: '.refund-row', shown: '.van-popup .van-picker-column' },
+]
+
+export function checkPanels(): void {
+  it.each(panels)('$route with $shown open meets the WCAG 2.1 A and AA rules', async ({ route, tap, shown }) => {
+    const open = await openScreen(route)
+    await app.page.locator(`[data-route="${route}"] ${tap}`).first().tap()
+    await app.page.locator(shown).first().waitFor()
+    await settled(open)
     expect(await failures(route)).toEqual([])
   })
 }

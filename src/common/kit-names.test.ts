@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Picker, Stepper } from 'vant'
-import { vPickerColumns, vStepperNames } from './kit-names'
+import { Picker, Popup, Stepper } from 'vant'
+import { closingOverlay, vPickerColumns, vPopupCloseName, vStepperNames } from './kit-names'
 
 describe('names for the parts of the kit widgets', () => {
   it.each([
@@ -21,6 +21,15 @@ describe('names for the parts of the kit widgets', () => {
     expect(lists.map((l) => [l.attributes('role'), l.attributes('aria-label')])).toEqual([
       ['group', '小时'],
       ['group', '分钟'],
+    ])
+  })
+
+  it('names the overlay and the close glyph of a popup, both buttons of the kit', () => {
+    const content = () => withDirectives(h('p', '内容'), [[vPopupCloseName]])
+    const wrapper = mount({ render: () => h(Popup, { show: true, closeable: true, overlayProps: closingOverlay }, { default: content }) })
+    expect([wrapper.find('.van-overlay'), wrapper.find('.van-popup__close-icon')].map((el) => [el.attributes('role'), el.attributes('aria-label')])).toEqual([
+      ['button', '关闭'],
+      ['button', '关闭'],
     ])
   })
 })

@@ -1,4 +1,5 @@
 import type { Directive } from 'vue'
+import type { OverlayProps } from 'vant'
 
 /*
  * Names for the parts of Vant widgets that the kit leaves unnamed and has no props for. Each is
@@ -35,4 +36,18 @@ function nameColumns(root: HTMLElement, names: string[]): void {
 export const vPickerColumns: Directive<HTMLElement, string[]> = {
   mounted: (root, binding) => nameColumns(root, binding.value),
   updated: (root, binding) => nameColumns(root, binding.value),
+}
+
+/** `<van-popup :overlay-props="closingOverlay">`: an overlay that closes its popup when tapped is a button; this names it. */
+// the kit's type lists the overlay's own props only, not the attributes that pass through to it
+export const closingOverlay = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
+
+/**
+ * On the first element inside a `closeable` van-popup: names the kit's close glyph, a bare
+ * `<i>` with the role of a button that the popup draws beside its content.
+ */
+export const vPopupCloseName: Directive<HTMLElement> = {
+  mounted(first) {
+    first.parentElement?.querySelector(':scope > .van-popup__close-icon')?.setAttribute('aria-label', '关闭')
+  },
 }
