@@ -123,20 +123,38 @@ export function checkScreens(part: number, of: number): void {
   })
 }
 
-/** Panels that a tap opens over a screen: the tap's target and what stands once it is open. */
-const panels = [
-  { route: 'pages/product/product', tap: '.product-bar button:has-text("加入购物车")', shown: '.spec-select__chip' },
-  { route: 'pages/user/user', tap: '.exchange-bar__button', shown: '.exchange-popup' },
-  { route: 'pages/user/components/MerchantManagement/MerchanSettings/MerchanSettings', tap: '.shop-settings__region', shown: '.region-popup .van-picker-column' },
-  { route: 'pages/order/refund', tap: '.refund-row', shown: '.van-popup .van-picker-column' },
+/**
+ * Screens in another state than the one they open in: the home screen once its two notices have
+ * been seen (they lie over it at first), and panels that a tap opens over a screen (the tap's
+ * target and what stands once it is open).
+ */
+const states: { route: string; state: string; seenNotices?: boolean; tap?: string; shown?: string }[] = [
+  { route: 'pages/index/index', state: 'its notices seen', seenNotices: true },
+  { route: 'pages/product/product', state: 'the specification panel', tap: '.product-bar button:has-text("加入购物车")', shown: '.spec-select__chip' },
+  { route: 'pages/user/user', state: 'the exchange panel', tap: '.exchange-bar__button', shown: '.exchange-popup' },
+  {
+    route: 'pages/user/components/MerchantManagement/MerchanSettings/MerchanSettings',
+    state: 'the region picker',
+    tap: '.shop-settings__region',
+    shown: '.region-popup .van-picker-column',
+  },
+  { route: 'pages/order/refund', state: 'a reason picker', tap: '.refund-row', shown: '.van-popup .van-picker-column' },
 ]
 
-export function checkPanels(): void {
-  it.each(panels)('$route with $shown open meets the WCAG 2.1 A and AA rules', async ({ route, tap, shown }) => {
+export function checkStates(): void {
+  it.each(states)('$route with $state meets the WCAG 2.1 A and AA rules', async ({ route, seenNotices, tap, shown }) => {
+    if (seenNotices) {
+      await app.context.addInitScript(() => {
+        for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
+      })
+    }
     const open = await openScreen(route)
-    await app.page.locator(`[data-route="${route}"] ${tap}`).first().tap()
-    await app.page.locator(shown).first().waitFor()
-    await settled(open)
+    if (seenNotices) expect(await app.page.locator('.van-overlay:visible').count()).toBe(0)
+    if (tap && shown) {
+      await app.page.locator(`[data-route="${route}"] ${tap}`).first().tap()
+      await app.page.locator(shown).first().waitFor()
+      await settled(open)
+    }
     expect(await failures(route)).toEqual([])
   })
 }
