@@ -29,6 +29,8 @@ const queries: Record<string, string> = {
   'pages/message/messageView/messageView': `typeValue=4&title=${encodeURIComponent('优惠活动')}`,
   'pages/message/messageDateils/messageDateils': 'title=&id=3',
   'pages/deBug/deBug': `deBug=${encodeURIComponent('HTTP 502 Bad Gateway')}`,
+  'pages/user/components/RealnameAuthentication/Progressbar/Progressbar': `isThrough=1&realName=${encodeURIComponent('张晓明')}&createDate=2027-01-01&updateDate=2027-01-02&cardId=1234`,
+  'pages/user/components/Bankcards/AllBankcards/AllBankcards': `bankCardNumber=6789&bankType=${encodeURIComponent('招商银行')}`,
 }
 
 /** The VIP is verified and would be sent on to the progress screen: the form is a plain shopper's. */
