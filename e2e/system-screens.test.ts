@@ -82,7 +82,7 @@ describe('the update screen', () => {
     expect(await app.stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
     expect(versionRequests()).toBeLessThanOrEqual(2)
     await expect(update().locator('.van-dialog__header').textContent()).resolves.toBe('发现新版本-1.0.9')
-    await expect(update().locator('.updata__notes').innerHTML()).resolves.toBe('<p>修复</p>')
+    await expect(update().locator('.updata__notes .rich-text').innerHTML()).resolves.toBe('<p>修复</p>')
 
     // a mark in the running page: a reload leaves it behind
     await app.page.evaluate(() => Object.assign(window, { __beforeUpgrade: true }))
@@ -107,19 +107,25 @@ describe('the update screen', () => {
     expect(await app.page.locator('#app').isVisible()).toBe(false)
   })
 
-  it('draws the notes without their scripts, handlers or frames', async () => {
+  it('draws the notes without their scripts, handlers, frames or covers', async () => {
     await app.dev('/__dev/version', {
       versionNumber: '1.0.9',
       versionNotes:
         '<p>新功能</p><img src="data:," onerror="window.__hit=1"><script>window.__hit=2</script>' +
-        '<a href="javascript:window.__hit=3">看看</a><iframe src="about:blank"></iframe>',
+        '<a href="javascript:window.__hit=3">看看</a><iframe src="about:blank"></iframe>' +
+        '<div style="position:fixed; inset:0; z-index:99999; background:rgba(255,0,0,.5)">盖住</div>',
       downloadAddress: 'app/tivora-1.0.9.wgt',
     })
     await openApp(app)
-    const notes = update().locator('.updata__notes')
+    const notes = update().locator('.updata__notes .rich-text')
     await notes.waitFor()
-    await expect(notes.innerHTML()).resolves.toBe('<p>新功能</p><img src="data:,"><a>看看</a>')
+    await expect(notes.innerHTML()).resolves.toBe('<p>新功能</p><img src="data:,"><a>看看</a><div style="background-color: rgba(255, 0, 0, 0.5)">盖住</div>')
     await notes.getByText('看看').tap()
     expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+    // what lies at the middle of "升级" is the button itself
+    const upgrade = update().getByRole('button', { name: '升级' })
+    const box = (await upgrade.boundingBox())!
+    const onTop = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(onTop).toBe('升级')
   })
 })
