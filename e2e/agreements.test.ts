@@ -59,6 +59,10 @@ describe('the agreements and the about screen in a phone', () => {
     await expect.poll(() => question().isVisible()).toBe(true)
     await question().getByRole('button', { name: '暂不使用' }).tap()
     await expect.poll(() => app.stack()).toEqual([...below, 'pages/user/components/ConcerningApp/ConcerningApp', 'pages/set/set'])
+    // the settings opened over the about screen go back to it, without the question
+    await app.page.locator('[data-route="pages/set/set"]').last().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => app.stack()).toEqual([...below, 'pages/user/components/ConcerningApp/ConcerningApp'])
+    expect(await question().isVisible()).toBe(false)
     expect(app.problems).toEqual([])
   })
 })

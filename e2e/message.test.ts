@@ -84,6 +84,41 @@ describe('the message centre in a phone', () => {
     expect(await newest.isVisible()).toBe(true)
   })
 
+  it('keeps a body with a full-screen cover, a wide table and links inside its box, under a working title bar', async () => {
+    await storedLogin(app, VIP)
+    const planted = app.server.state.data.announcements.find((a) => a.id === 3)!
+    planted.msgContent =
+      '<div style="position:fixed; top:0; left:0; width:100vw; height:100vh; z-index:99999; background:rgba(255,0,0,.5)">盖住</div>' +
+      '<table width="2000"><tr><td>很宽的表格</td></tr></table>' +
+      '<p><a href="https://evil.example/">外站</a> <a href="/pages/feedback/feedback">意见反馈</a></p>'
+    await openApp(app, '/pages/message/message')
+    await app.navigate('navigateTo', '/pages/message/messageDateils/messageDateils?title=&id=3')
+    const content = detail().locator('.message-detail__content')
+    await content.getByText('盖住').waitFor()
+    await app.page.evaluate(() => Object.assign(window, { __sameDocument: true }))
+
+    // the table scrolls inside the body; the screen does not
+    const [table, box] = [await content.locator('table').boundingBox(), await content.boundingBox()]
+    expect(table!.width).toBeGreaterThan(1000)
+    expect(await content.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    expect(box!.x + box!.width).toBeLessThanOrEqual(390)
+    expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+
+    // a host the web view does not admit opens nothing; a screen of the app opens on the stack
+    await content.getByText('外站').tap()
+    await content.getByText('意见反馈').tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/message/message', 'pages/message/messageDateils/messageDateils', 'pages/feedback/feedback'])
+    expect(await app.page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(true)
+    await windowsSettled(app)
+    await app.page.locator('[data-route="pages/feedback/feedback"]').getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => app.stack()).toHaveLength(2)
+
+    // the cover stays in the body, so the title bar's back arrow takes the tap
+    await detail().getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/message/message'])
+    expect(app.problems).toEqual([])
+  })
+
   it('shows an announcement body without its scripts, handlers, frames or script links', async () => {
     await storedLogin(app, VIP)
     const planted = app.server.state.data.announcements.find((a) => a.id === 3)!
@@ -94,7 +129,7 @@ describe('the message centre in a phone', () => {
       '<a href="javascript:window.__hit = 4">链接</a><form action="/x"><button>提交</button></form>'
     await openApp(app, '/pages/message/messageDateils/messageDateils?title=&id=3')
     const content = detail().locator('.message-detail__content')
-    await expect.poll(() => content.locator('#kept').count()).toBe(1)
+    await expect.poll(() => content.getByText('维护说明').count()).toBe(1)
     await expect.poll(() => content.locator('img').first().evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
     expect(await content.evaluate((el) => el.innerHTML)).not.toMatch(/<script|onload|onerror|<iframe|javascript:|<form/i)
     await content.locator('a').tap()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, useApp, windowsSettled } from './fixture'
+import { openApp, storedLogin, toastsGone, useApp, windowsSettled } from './fixture'
 
 const app = useApp()
 
@@ -8,6 +8,9 @@ const update = () => app.page.locator('[data-route="pages/updata/updata"]').last
 
 /** Keys the app keeps in the browser's storage. */
 const storedKeys = () => app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tivora:')))
+
+/** What the app itself asks at launch, before any screen. */
+const APP_CHECKS = ['/admin/user/AppSwitch', '/admin/sversionmanagement/getNewVersion']
 
 describe('the maintenance screen', () => {
   it('takes over when the server answers 503, shows the reply, copies it and clears the cache', async () => {
@@ -18,6 +21,9 @@ describe('the maintenance screen', () => {
     await expect.poll(() => field.inputValue()).toContain('503')
     const shown = await field.inputValue()
     expect(JSON.parse(shown)).toMatchObject({ statusCode: 503 })
+    // the entry screen never drew: nothing but the app's own checks asked the server that is down
+    const asked = app.server.state.requests.list().map((r) => r.path)
+    expect(asked.filter((path) => !APP_CHECKS.includes(path))).toEqual([])
 
     await maintenance().getByRole('button', { name: '复制信息' }).tap()
     await app.page.getByText('复制成功').waitFor()
@@ -31,6 +37,24 @@ describe('the maintenance screen', () => {
     await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug', 'pages/public/login'])
     expect(await storedKeys()).toEqual([])
     await app.page.getByText('缓存清理成功').waitFor()
+  })
+
+  it('stands alone when a claim meets a 503: no loading cover of the claim stays, and copying works', async () => {
+    await storedLogin(app, '13800000002')
+    await openApp(app, '/pages/redPacket/getRp/getRp?code=ABC123')
+    await app.dev('/__dev/fault', { path: '/admin/shb/receiveHb', status: 503, times: 1 })
+    await windowsSettled(app)
+    // the screen's greeting has gone, so the claim's loading cover shows at once
+    await toastsGone(app)
+    await app.page.locator('[data-route="pages/redPacket/getRp/getRp"]').getByRole('button', { name: '领取红包' }).tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug'])
+    const shown = maintenance().locator('textarea')
+    await expect.poll(() => shown.inputValue()).toContain('503')
+    await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
+
+    await maintenance().getByRole('button', { name: '复制信息' }).tap()
+    await expect.poll(() => app.toasts()).toContain('复制成功')
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(await shown.inputValue())
   })
 
   it('is not brought back by a reload: the client starts fresh on its entry screen', async () => {
@@ -58,7 +82,7 @@ describe('the update screen', () => {
     expect(await app.stack()).toEqual(['pages/index/index', 'pages/updata/updata'])
     expect(versionRequests()).toBeLessThanOrEqual(2)
     await expect(update().locator('.van-dialog__header').textContent()).resolves.toBe('发现新版本-1.0.9')
-    await expect(update().locator('.updata__notes').innerHTML()).resolves.toBe('<p>修复</p>')
+    await expect(update().locator('.updata__notes .rich-text').innerHTML()).resolves.toBe('<p>修复</p>')
 
     // a mark in the running page: a reload leaves it behind
     await app.page.evaluate(() => Object.assign(window, { __beforeUpgrade: true }))
@@ -83,19 +107,25 @@ describe('the update screen', () => {
     expect(await app.page.locator('#app').isVisible()).toBe(false)
   })
 
-  it('draws the notes without their scripts, handlers or frames', async () => {
+  it('draws the notes without their scripts, handlers, frames or covers', async () => {
     await app.dev('/__dev/version', {
       versionNumber: '1.0.9',
       versionNotes:
         '<p>新功能</p><img src="data:," onerror="window.__hit=1"><script>window.__hit=2</script>' +
-        '<a href="javascript:window.__hit=3">看看</a><iframe src="about:blank"></iframe>',
+        '<a href="javascript:window.__hit=3">看看</a><iframe src="about:blank"></iframe>' +
+        '<div style="position:fixed; inset:0; z-index:99999; background:rgba(255,0,0,.5)">盖住</div>',
       downloadAddress: 'app/tivora-1.0.9.wgt',
     })
     await openApp(app)
-    const notes = update().locator('.updata__notes')
+    const notes = update().locator('.updata__notes .rich-text')
     await notes.waitFor()
-    await expect(notes.innerHTML()).resolves.toBe('<p>新功能</p><img src="data:,"><a>看看</a>')
+    await expect(notes.innerHTML()).resolves.toBe('<p>新功能</p><img src="data:,"><a>看看</a><div style="background-color: rgba(255, 0, 0, 0.5)">盖住</div>')
     await notes.getByText('看看').tap()
     expect(await app.page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+    // what lies at the middle of "升级" is the button itself
+    const upgrade = update().getByRole('button', { name: '升级' })
+    const box = (await upgrade.boundingBox())!
+    const onTop = await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(), [box.x + box.width / 2, box.y + box.height / 2])
+    expect(onTop).toBe('升级')
   })
 })

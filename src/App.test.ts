@@ -63,6 +63,13 @@ describe('review switch', () => {
     }
     expect(userState().isShowAudit).toBe(true)
   })
+
+  it('settles at once when the server is down and the client goes to the maintenance screen', async () => {
+    backend.app.state.faults.set({ path: '/admin/user/AppSwitch', status: 503 })
+    // the call itself is abandoned, never answered
+    await checkReviewSwitch()
+    expect(userState().isShowAudit).toBe(true)
+  })
 })
 
 describe('foreground', () => {

@@ -8,6 +8,7 @@ import { getStorage, getStorageSync } from './platform/storage'
 import type { UserInfo } from './types'
 import { commit } from './store'
 import { modeType } from './store/appApi'
+import { nextMaintenanceRelaunch } from './store/request'
 import { codeCommand, return_versionsInfo } from './common/common'
 import { isRecord } from './common/is-record'
 
@@ -22,13 +23,19 @@ export function reviewModeOf(data: unknown): boolean {
 
 let reviewSwitch: Promise<void> = Promise.resolve()
 
-/** Asks the switch; settles once review mode has its answer, or keeps its value without one. */
+/**
+ * Asks the switch; settles once review mode has its answer, or keeps its value without one, or
+ * when a failed server status relaunched the client on the maintenance screen.
+ */
 export function checkReviewSwitch(): Promise<void> {
-  reviewSwitch = modeType().then(
-    (reply) => commit('user/setShowAudit', reviewModeOf((reply.data as { data?: unknown } | null)?.data)),
-    // no reply: review mode keeps its last value
-    () => {},
-  )
+  reviewSwitch = Promise.race([
+    modeType().then(
+      (reply) => commit('user/setShowAudit', reviewModeOf((reply.data as { data?: unknown } | null)?.data)),
+      // no reply: review mode keeps its last value
+      () => {},
+    ),
+    nextMaintenanceRelaunch(),
+  ])
   return reviewSwitch
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { hideLoading, hideToast, setPopupHost, showLoading, showModal, showToast } from './ui'
+import { dismissAll, hideLoading, hideToast, setPopupHost, showLoading, showModal, showToast } from './ui'
 
 function pageContainer(): HTMLElement {
   const el = document.createElement('div')
@@ -82,6 +82,31 @@ describe('showModal', () => {
     await expect(lost).resolves.toEqual({ confirm: false, cancel: true })
     await tap(page, '.van-dialog__confirm')
     await expect(next).resolves.toMatchObject({ confirm: true })
+  })
+})
+
+describe('dismissAll', () => {
+  it('takes down the loading cover and the dialogs, asked and waiting, of closed windows; the next dialog opens', async () => {
+    const closed = pageContainer()
+    setPopupHost(() => closed)
+    showLoading({ title: '', mask: true })
+    const answered: string[] = []
+    void showModal({ content: '旧页面' }).then(() => answered.push('旧页面'))
+    void showModal({ content: '排队的' }).then(() => answered.push('排队的'))
+    await shown(closed, '.van-dialog')
+    await vi.waitFor(() => expect(visibleToast()).not.toBeNull())
+    closed.remove()
+    dismissAll()
+    await vi.waitFor(() => expect(visibleToast()).toBeNull())
+
+    const page = pageContainer()
+    setPopupHost(() => page)
+    const next = showModal({ content: '新页面' })
+    await vi.waitFor(() => expect(page.querySelector('.van-dialog')?.textContent).toContain('新页面'))
+    await tap(page, '.van-dialog__confirm')
+    await expect(next).resolves.toMatchObject({ confirm: true })
+    // the closed windows' callers are answered by nothing, so none of them goes on over the new one
+    expect(answered).toEqual([])
   })
 })
 

@@ -254,3 +254,18 @@ export function vibrateShort(): void {
 export function vibrateLong(): void {
   vibrate(400)
 }
+
+/**
+ * Takes down every toast, the loading indicator and every dialog, asked or waiting: a relaunch has
+ * closed the windows they belonged to. Their callers are abandoned with them, answered by nothing.
+ */
+export function dismissAll(): void {
+  // a delegating window's toasts and dialogs are its host's, which a relaunch there takes down
+  if (delegate) return
+  if (toastKit || toastKitLoad) hideToast()
+  waiting.splice(0)
+  if (active) {
+    active = null
+    void kitDialog().then((kit) => kit.closeDialog())
+  }
+}

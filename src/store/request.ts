@@ -45,6 +45,16 @@ function pathOnly(url: string): string {
 // a promise that never settles: the relaunch has closed every screen that was waiting
 const abandoned = <T>() => new Promise<T>(() => {})
 
+let awaitingRelaunch: (() => void)[] = []
+
+/**
+ * Settles when a call is next abandoned for the maintenance screen: whatever waited on that call
+ * (the first screen's wait for the review switch) need wait no longer.
+ */
+export function nextMaintenanceRelaunch(): Promise<void> {
+  return new Promise((done) => awaitingRelaunch.push(done))
+}
+
 export async function myRequest<T = any>({ url, method, data }: MyRequestOptions): Promise<RequestReply<T>> {
   const token = return_token()
   let reply: RequestReply<T>
@@ -67,6 +77,9 @@ export async function myRequest<T = any>({ url, method, data }: MyRequestOptions
   if (MAINTENANCE.has(reply.statusCode)) {
     // without a router (the sub-window's own start-up) the call is abandoned all the same
     reLaunch(route(MAINTENANCE_PAGE, { deBug: maintenanceText(reply) })).catch(() => {})
+    const waiting = awaitingRelaunch
+    awaitingRelaunch = []
+    for (const done of waiting) done()
     return abandoned<RequestReply<T>>()
   }
   return reply

@@ -118,6 +118,34 @@ describe('page stack lifecycle', () => {
     expect(routes()).toEqual(['pages/b/b'])
   })
 
+  it.each(['navigateTo', 'reLaunch'] as const)('opens nothing for a %s that a relaunch overtook while its screen loaded', async (api) => {
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    const router = createRouter({
+      pages: table,
+      entryPage: 'pages/home/home',
+      tabBar,
+      history: memoryHistory(),
+      loadPage: async (path) => {
+        if (path === 'pages/a/a') await held
+        return components[path] ?? null
+      },
+    })
+    const view = mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body })
+    try {
+      await router.start()
+      log = []
+      const overtaken = router[api]('/pages/a/a')
+      const relaunch = router.reLaunch('/pages/b/b')
+      release()
+      await Promise.all([overtaken, relaunch])
+      expect(log).toEqual(['home.unload', 'b.load {}', 'b.show', 'b.ready'])
+      expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/b/b'])
+    } finally {
+      view.unmount()
+    }
+  })
+
   it('switches tabs: closes the windows above, keeps a tab it opened before alive', async () => {
     await navigateTo('/pages/a/a')
     log = []

@@ -1,5 +1,6 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import { PlatformError } from '../errors'
+import { dismissAll } from '../ui'
 import { closeBackLayer } from './back-layers'
 import { memoryHistory } from './history'
 import { parseUrl, withoutKeys } from './url'
@@ -64,6 +65,11 @@ export function createRouter(options: RouterOptions) {
   const mounted = new Map<number, () => void>()
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
+  /**
+   * Relaunches asked for so far. A relaunch closes every window, so a move asked before it that
+   * has not opened its window yet (its screen's code still loading) opens nothing.
+   */
+  let relaunches = 0
 
   /** Navigation runs one step at a time, in the order it was asked for. */
   function serial<T>(job: () => Promise<T>): Promise<T> {
@@ -135,8 +141,10 @@ export function createRouter(options: RouterOptions) {
   }
 
   function navigateTo(url: string): Promise<void> {
+    const asked = relaunches
     return serial(async () => {
       const target = await resolve('navigateTo', url)
+      if (asked !== relaunches) return
       if (isTab(target.path)) throw routeError('navigateTo', 'can not navigateTo a tabbar page')
       const below = top()
       if (below) fire(below, 'hide')
@@ -147,8 +155,10 @@ export function createRouter(options: RouterOptions) {
   }
 
   function redirectTo(url: string): Promise<void> {
+    const asked = relaunches
     return serial(async () => {
       const target = await resolve('redirectTo', url)
+      if (asked !== relaunches) return
       if (isTab(target.path)) throw routeError('redirectTo', 'can not redirectTo a tabbar page')
       const old = stack.pop()
       if (old) close(old)
@@ -161,6 +171,8 @@ export function createRouter(options: RouterOptions) {
   /** Closes every window and opens the target alone. */
   async function openAlone(target: Target): Promise<PageInstance> {
     closeAll()
+    // the toasts and dialogs of the closed windows go with them
+    dismissAll()
     const page = create(target)
     await open(page, () => {
       if (isTab(page.route)) tabs.set(page.route, page)
@@ -170,8 +182,10 @@ export function createRouter(options: RouterOptions) {
   }
 
   function reLaunch(url: string): Promise<void> {
+    const asked = ++relaunches
     return serial(async () => {
       const target = await resolve('reLaunch', url)
+      if (asked !== relaunches) return
       const depth = stack.length
       const page = await openAlone(target)
       await history.back(depth - 1)
@@ -180,8 +194,10 @@ export function createRouter(options: RouterOptions) {
   }
 
   function switchTab(url: string): Promise<void> {
+    const asked = relaunches
     return serial(async () => {
       const target = await resolve('switchTab', url)
+      if (asked !== relaunches) return
       if (!isTab(target.path)) throw routeError('switchTab', 'can not switch to no-tabbar page')
       const path = target.path
       const depth = stack.length

@@ -1,0 +1,1 @@
+export { default as RichText, default } from './RichText.vue'
