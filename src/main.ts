@@ -62,7 +62,7 @@ installGlobals(app)
 
 void stylesheetsApplied().then(() => {
   app.mount('#app')
-  startApp(App, router)
+  startApp(App)
   reviewModeKnown = Promise.race([reviewSwitchSettled(), new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
   // the page's painted first frame gives way once the first screen stands (or could not open)
   return router.start().finally(() => document.getElementById('app-shell')?.remove())

@@ -16,7 +16,7 @@ afterEach(() => {
 })
 
 describe('application lifecycle', () => {
-  it('launches once, shows at start, and follows the foreground with the top window', async () => {
+  it('launches once, shows at start, and follows the foreground without showing the top window again', async () => {
     const log: string[] = []
     const home = defineComponent({
       setup() {
@@ -25,7 +25,7 @@ describe('application lifecycle', () => {
         return () => h('div')
       },
     })
-    const { router, wrapper } = await mountRouter({
+    const { wrapper } = await mountRouter({
       pages: [{ path: 'pages/home/home' }],
       components: { 'pages/home/home': home },
     })
@@ -36,17 +36,16 @@ describe('application lifecycle', () => {
         onShow: () => log.push('app.show'),
         onHide: () => log.push('app.hide'),
       },
-      router,
     )
     expect(log).toEqual(['app.launch', 'app.show'])
     setVisibility('hidden')
     setVisibility('visible')
-    expect(log.slice(2)).toEqual(['page.hide', 'app.hide', 'app.show', 'page.show'])
+    expect(log.slice(2)).toEqual(['app.hide', 'app.show'])
     wrapper.unmount()
   })
 
   it('keeps running when a hook throws', async () => {
-    const { router, wrapper } = await mountRouter({ pages: [{ path: 'pages/home/home' }] })
+    const { wrapper } = await mountRouter({ pages: [{ path: 'pages/home/home' }] })
     let shown = 0
     stop = startApp(
       {
@@ -55,7 +54,6 @@ describe('application lifecycle', () => {
         },
         onShow: () => void shown++,
       },
-      router,
     )
     expect(shown).toBe(1)
     wrapper.unmount()

@@ -1,5 +1,3 @@
-import type { Router } from './router'
-
 /** The application object: launch once, show at start and at every return to the foreground, hide when left. */
 export interface AppDefinition {
   onLaunch?: () => void
@@ -15,20 +13,16 @@ function safely(name: string, fn?: () => void) {
   }
 }
 
-/** Runs the application object's hooks; the top window follows the app into and out of the foreground. */
-export function startApp(app: AppDefinition, router: Router, doc: Document = document): () => void {
+/**
+ * Runs the application object's hooks. The windows are not told: a user who switches to another
+ * app and back (to copy a card number) finds the screen as it was left, typed values and all.
+ */
+export function startApp(app: AppDefinition, doc: Document = document): () => void {
   safely('onLaunch', app.onLaunch)
   safely('onShow', app.onShow)
-  const topPage = () => router.getCurrentPages().at(-1)
   const onVisibility = () => {
-    const page = topPage()
-    if (doc.visibilityState === 'visible') {
-      safely('onShow', app.onShow)
-      if (page) router.fire(page, 'show')
-    } else {
-      if (page) router.fire(page, 'hide')
-      safely('onHide', app.onHide)
-    }
+    if (doc.visibilityState === 'visible') safely('onShow', app.onShow)
+    else safely('onHide', app.onHide)
   }
   doc.addEventListener('visibilitychange', onVisibility)
   return () => doc.removeEventListener('visibilitychange', onVisibility)
