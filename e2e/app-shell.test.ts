@@ -52,6 +52,24 @@ describe('the app shell in a phone', () => {
     expect(app.page.url()).toBe('about:blank')
   })
 
+  it.each([
+    ['the bank-card binding', 'pages/user/components/Bankcards/Bankcards'],
+    ['the older profile', 'pages/userinfo/userinfo'],
+    ['the demo category', 'pages/category/category'],
+    ['the demo detail', 'pages/detail/detail'],
+  ])('gives %s screen, opened by its address alone, a back arrow in its bar to the home tab', async (_, route) => {
+    await storedLogin(app, '13800000002')
+    await openApp(app, `/${route}`)
+    const screen = app.page.locator(`[data-route="${route}"]`)
+    const arrow = screen.getByRole('button', { name: '返回' })
+    const [box, bar] = [await arrow.boundingBox(), await screen.locator('.page-titlebar').boundingBox()]
+    expect(box!.x).toBeGreaterThanOrEqual(0)
+    expect(box!.y).toBeGreaterThanOrEqual(bar!.y)
+    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + bar!.height)
+    await arrow.tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
+  })
+
   it('switches tabs from the tab bar', async () => {
     // no announcement pops up over the tab bar
     app.server.state.data.announcements = []

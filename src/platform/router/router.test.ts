@@ -194,6 +194,19 @@ describe('routes and windows', () => {
     expect(win.find('.page-scroll').element.children).toHaveLength(0)
   })
 
+  it.each([
+    ['above another window goes one back', () => navigateTo('/pages/b/b'), ['pages/home/home', 'pages/a/a']],
+    ['alone on the stack, as opened by its address, goes to the home tab', () => reLaunch('/pages/b/b'), ['pages/home/home']],
+  ])('gives a system title bar a back arrow, which %s', async (_, open, after) => {
+    // a tab has none
+    expect(windowOf('pages/home/home').find('.page-titlebar__back').exists()).toBe(false)
+    await navigateTo('/pages/a/a')
+    await open()
+    await windowOf('pages/b/b').find('.page-titlebar__back').trigger('click')
+    await mounted.router.settled()
+    expect(routes()).toEqual(after)
+  })
+
   it('draws the tab bar on tab windows only', async () => {
     expect(windowOf('pages/home/home').find('.app-tabbar').exists()).toBe(true)
     await navigateTo('/pages/a/a')
