@@ -103,4 +103,20 @@ describe('the app shell in a phone', () => {
     await expect.poll(() => colourAt(app.page, 195, 400)).toEqual([0, 0, 255])
     expect(await colourAt(app.page, 30, 700)).toEqual([255, 0, 0])
   })
+
+  it('draws none of the dialogs of the window below a prompt, and shows them again once it has gone', async () => {
+    await storedLogin(app, '13800000002')
+    await openApp(app)
+    const close = app.page.locator('[data-route="pages/index/index"] .home-pop__close').last()
+    await close.waitFor()
+    await app.navigate('navigateTo', '/pages/rp_tisp/rp_tisp?code=abc')
+    const prompt = app.page.locator('[data-route="pages/rp_tisp/rp_tisp"] .rp-tisp__popup')
+    await prompt.waitFor()
+    expect(await close.isVisible()).toBe(false)
+    // the home itself still shows around the prompt
+    expect(await app.page.locator('[data-route="pages/index/index"] .app-tabbar').isVisible()).toBe(true)
+    await prompt.getByRole('button', { name: '残忍拒绝' }).tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
+    await expect.poll(() => close.isVisible()).toBe(true)
+  })
 })
