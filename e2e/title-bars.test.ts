@@ -23,6 +23,7 @@ describe('transparent title bars in a phone', () => {
   it.each([
     ['the red-packet home', '/pages/redPacket/rp_index/rp_index', '.rp-index__row', '.top-nav', '', () => {}],
     ['the send records', '/pages/redPacket/rp_record/rp_record', '.rp-record__row', '.top-nav', '', moreSentPackets],
+    ['the questions and answers', '/pages/qa/qa', '.qa__picture', '.top-nav', '', () => {}],
     ['the demo detail screen', '/pages/detail/detail', '.detail__title', '.page-titlebar', '::before', () => {}],
   ] as const)('%s: the bar grows opaque as the content passes under its text', async (_, path, content, bar, layer, prepare) => {
     prepare()
