@@ -52,6 +52,24 @@ describe('the app shell in a phone', () => {
     expect(app.page.url()).toBe('about:blank')
   })
 
+  it.each([
+    ['the bank-card binding', 'pages/user/components/Bankcards/Bankcards'],
+    ['the older profile', 'pages/userinfo/userinfo'],
+    ['the demo category', 'pages/category/category'],
+    ['the demo detail', 'pages/detail/detail'],
+  ])('gives %s screen, opened by its address alone, a back arrow in its bar to the home tab', async (_, route) => {
+    await storedLogin(app, '13800000002')
+    await openApp(app, `/${route}`)
+    const screen = app.page.locator(`[data-route="${route}"]`)
+    const arrow = screen.getByRole('button', { name: '返回' })
+    const [box, bar] = [await arrow.boundingBox(), await screen.locator('.page-titlebar').boundingBox()]
+    expect(box!.x).toBeGreaterThanOrEqual(0)
+    expect(box!.y).toBeGreaterThanOrEqual(bar!.y)
+    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + bar!.height)
+    await arrow.tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
+  })
+
   it('switches tabs from the tab bar', async () => {
     // no announcement pops up over the tab bar
     app.server.state.data.announcements = []
@@ -84,5 +102,21 @@ describe('the app shell in a phone', () => {
     // the overlay's content is drawn once the fade-in has run and the box has been painted
     await expect.poll(() => colourAt(app.page, 195, 400)).toEqual([0, 0, 255])
     expect(await colourAt(app.page, 30, 700)).toEqual([255, 0, 0])
+  })
+
+  it('draws none of the dialogs of the window below a prompt, and shows them again once it has gone', async () => {
+    await storedLogin(app, '13800000002')
+    await openApp(app)
+    const close = app.page.locator('[data-route="pages/index/index"] .home-pop__close').last()
+    await close.waitFor()
+    await app.navigate('navigateTo', '/pages/rp_tisp/rp_tisp?code=abc')
+    const prompt = app.page.locator('[data-route="pages/rp_tisp/rp_tisp"] .rp-tisp__popup')
+    await prompt.waitFor()
+    expect(await close.isVisible()).toBe(false)
+    // the home itself still shows around the prompt
+    expect(await app.page.locator('[data-route="pages/index/index"] .app-tabbar').isVisible()).toBe(true)
+    await prompt.getByRole('button', { name: '残忍拒绝' }).tap()
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index'])
+    await expect.poll(() => close.isVisible()).toBe(true)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, storedLogin, useApp } from './fixture'
+import { backAndForth, openApp, storedLogin, useApp } from './fixture'
 
 const app = useApp()
 const SHOPPER = '13800000002'
@@ -8,6 +8,7 @@ const BOUND = 'pages/user/components/Bankcards/AllBankcards/AllBankcards'
 const PROGRESS = 'pages/user/components/RealnameAuthentication/Progressbar/Progressbar'
 
 const screen = (route: string) => app.page.locator(`[data-route="${route}"]`)
+const asked = (path: string) => app.server.state.requests.list().filter((r) => r.path === path).length
 const toast = () => app.page.locator('.van-toast:visible .van-toast__text')
 
 describe('bank cards in a phone', () => {
@@ -46,5 +47,18 @@ describe('bank cards in a phone', () => {
     expect(await screen(BOUND).locator('.cards__bank').textContent()).toBe('中国银行')
     expect(await app.location()).not.toContain('62220210')
     expect(app.problems).toEqual([])
+  })
+
+  it('keeps what was typed when the user switches to another app and back', async () => {
+    await storedLogin(app, SHOPPER)
+    await openApp(app, `/${BINDING}`)
+    const form = screen(BINDING)
+    await expect.poll(() => form.locator('.bankcard').getAttribute('aria-busy'), { timeout: 15000 }).toBe('false')
+    await form.locator('input[name="bankCardNumber"]').fill('6222021001123450123')
+    await backAndForth(app.page)
+    // the screen reads the card again on its return; the same record leaves the typed number be
+    await expect.poll(() => asked('/admin/sbankcardinformation/getBankCardInformation')).toBe(2)
+    await expect.poll(() => form.locator('.bankcard').getAttribute('aria-busy'), { timeout: 15000 }).toBe('false')
+    expect(await form.locator('input[name="bankCardNumber"]').inputValue()).toBe('6222021001123450123')
   })
 })

@@ -74,6 +74,25 @@ describe('the demo screens in a phone', () => {
     expect(app.problems).toEqual([])
   })
 
+  it('sorts a full list tapped at its bottom into its first batch, back at the top', async () => {
+    await openApp(app, `/${LIST}?fid=2&sid=21&tid=212`)
+    const list = on(LIST)
+    const rows = list.locator('.goods-list__row')
+    const scroller = list.locator('.page-scroll')
+    await poll(() => rows.count()).toBe(15)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await poll(() => rows.count()).toBe(30)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThan(2)
+
+    await list.locator('.goods-list__sort', { hasText: '销量优先' }).tap()
+    const sales = async () => (await list.locator('.goods-list__sales').allTextContents()).map((t) => Number(t.replace('已售 ', '')))
+    await poll(async () => (await sales()).every((v, i, all) => i === 0 || all[i - 1]! >= v)).toBe(true)
+    await poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    expect(await rows.count()).toBe(15)
+    expect(await list.locator('.goods-list').getAttribute('aria-busy')).toBe('false')
+  })
+
   it('shows the detail record, flips the favourite, and the back key closes the share panel first', async () => {
     await openApp(app, `/${CATEGORY}`)
     await app.navigate('navigateTo', `/${DETAIL}`)

@@ -217,6 +217,18 @@ export async function storedLogin(target: AppUnderTest, phone: string): Promise<
   return token
 }
 
+/** Sends the app to the background and brings it back, as a phone does when the user switches apps. */
+export async function backAndForth(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const flip = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    flip('hidden')
+    flip('visible')
+  })
+}
+
 /** A finger moving across the screen, sent as the phone's own touch input. */
 export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page)

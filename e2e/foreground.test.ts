@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { loginAs } from '../dev-backend/src/testing'
-import { openApp, useApp, type AppUnderTest } from './fixture'
+import { backAndForth, openApp, useApp, type AppUnderTest } from './fixture'
 
 const app = useApp()
-
-/** Sends the app to the background and brings it back, as a phone does when the user switches apps. */
-async function backAndForth(target: AppUnderTest): Promise<void> {
-  await target.page.evaluate(() => {
-    const flip = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    flip('hidden')
-    flip('visible')
-  })
-}
 
 async function requestsTo(target: AppUnderTest, path: string): Promise<number> {
   const { requests } = (await target.dev('/__dev/requests')) as { requests: { path: string }[] }
@@ -34,7 +22,7 @@ describe('foreground checks', () => {
     await expect.poll(() => reviewMode(app)).toBe(false)
 
     await app.dev('/__dev/switch', { modeType: 0 })
-    await backAndForth(app)
+    await backAndForth(app.page)
     await expect.poll(() => requestsTo(app, '/admin/user/AppSwitch')).toBe(2)
     await expect.poll(() => requestsTo(app, '/admin/sversionmanagement/getNewVersion')).toBe(2)
     await expect.poll(() => reviewMode(app)).toBe(true)
@@ -47,7 +35,7 @@ describe('foreground checks', () => {
     await openApp(app, '/pages/set/set')
     await expect.poll(() => requestsTo(app, '/admin/sversionmanagement/getNewVersion')).toBe(1)
     await app.dev('/__dev/version', { versionNumber: '1.0.10', versionNotes: '<p>修复问题</p>', downloadAddress: 'app/tivora-1.0.10.wgt' })
-    await backAndForth(app)
+    await backAndForth(app.page)
     await expect.poll(() => app.stack()).toEqual(['pages/set/set', 'pages/updata/updata'])
   })
 
@@ -58,7 +46,7 @@ describe('foreground checks', () => {
       localStorage.setItem('tivora:user_token', JSON.stringify(t))
       await navigator.clipboard.writeText('#小Tiv红包# 好友给您分享了一个专享红包,快打开TivoraAPP领取吧!口令码: Ab3&x 9')
     }, token)
-    await backAndForth(app)
+    await backAndForth(app.page)
     await expect.poll(() => app.stack()).toEqual(['pages/index/index', 'pages/rp_tisp/rp_tisp'])
     expect(await app.location()).toBe('/pages/rp_tisp/rp_tisp?code=Ab3%26x%209')
   })

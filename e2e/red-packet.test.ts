@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { userInfoOf } from '../dev-backend/src/records'
 import { loginAs } from '../dev-backend/src/testing'
-import { colourAt, openApp, storedLogin, useApp, windowsSettled, type AppUnderTest } from './fixture'
+import { backAndForth, colourAt, openApp, storedLogin, useApp, windowsSettled, type AppUnderTest } from './fixture'
 
 const app = useApp()
 /** Safety password 123456, 100 in red packets. */
@@ -45,18 +45,6 @@ async function secondPhone(target: AppUnderTest, phone: string): Promise<{ conte
 async function emptyClipboard(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/config.js`)
   await page.evaluate(() => navigator.clipboard.writeText(''))
-}
-
-/** The app goes to the background and comes back, as when the user switches apps. */
-async function backAndForth(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const flip = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    flip('hidden')
-    flip('visible')
-  })
 }
 
 describe('red packets between two phones', () => {

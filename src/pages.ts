@@ -82,7 +82,7 @@ export const pages: PageTableEntry[] = [
   { path: 'pages/deBug/deBug', title: '服务器维护界面', style: { customNav: true, notRestored: true } },
   { path: 'pages/Tivvip/newTivvip/newTivvip', title: '小Tiv会员', style: { titleBar: { background: '#333333', color: '#ffffff' } } },
   { path: 'pages/logisticsDateils/logisticsDateils', title: '物流详情' },
-  { path: 'pages/message/messageView/messageView', title: '信息详情', style: { customNav: true, pullDownRefresh: true } },
+  { path: 'pages/message/messageView/messageView', title: '信息详情', style: { customNav: true, pullDownRefresh: true, pullLine: true } },
   { path: 'pages/message/messageDateils/messageDateils', title: '信息详情', style: { customNav: true } },
   { path: 'pages/tivTreasure/tivTreasure', title: 'Tiv宝专区', style: { customNav: true } },
 ]

@@ -59,6 +59,17 @@ describe('title-bar fade', () => {
     fade.follow(top)
     expect(fade.opacity.value).toBe(opacity)
   })
+
+  it.each([
+    [0, 0],
+    [25, 0.5],
+    [50, 1],
+    [80, 1],
+  ])('over 50 px, a bar\'s own background at %i px is %d opaque', (top, cover) => {
+    const fade = useTitleFade(50)
+    fade.follow(top)
+    expect(fade.cover.value).toBe(cover)
+  })
 })
 
 describe('paging', () => {

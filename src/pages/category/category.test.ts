@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { pages } from '@/pages'
 import type { Router } from '@/platform/router'
-import { useScreen } from '@/testing/screen'
+import { $api } from '@/common/api'
+import { recordToasts, useScreen } from '@/testing/screen'
 import category from './category.vue'
 
 const CATEGORY = 'pages/category/category'
@@ -88,5 +89,24 @@ describe('the demo category screen', () => {
     await router.settled()
     const top = router.getCurrentPages().at(-1)!
     expect([top.route, top.options]).toEqual([LIST, { fid: '2', sid: '22', tid: '222' }])
+  })
+
+  it('tells a failed load and asks again at its next show', async () => {
+    const real = $api.json.bind($api)
+    const json = vi.spyOn($api, 'json').mockImplementationOnce(async () => {
+      throw new Error('no data')
+    })
+    const toasts = recordToasts()
+    try {
+      await openCategory()
+      expect(toasts).toEqual(['加载失败，请稍后重试'])
+      expect(firsts()).toHaveLength(0)
+      json.mockImplementation(real)
+      await router.navigateTo(`/${LIST}`)
+      await router.navigateBack()
+      await until(() => expect(firsts().map((f) => f.text())).toEqual(['数码', '服饰', '家居']))
+    } finally {
+      json.mockRestore()
+    }
   })
 })

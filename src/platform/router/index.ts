@@ -1,5 +1,6 @@
 import type { Router } from './router'
 import type { PageInstance } from './types'
+import { scrollOver } from './scroll'
 
 export { createRouter, RouteError, type Router } from './router'
 export { browserHistory, memoryHistory } from './history'
@@ -97,7 +98,8 @@ export function stopPullDownRefresh(): void {
 }
 
 export function pageScrollTo({ scrollTop, duration = 300 }: { scrollTop: number; duration?: number }): void {
-  topPage()?.scroller?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+  const scroller = topPage()?.scroller
+  if (scroller) scrollOver(scroller, scrollTop, duration)
 }
 
 /** The element popups of the top window render into. */

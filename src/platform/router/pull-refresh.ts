@@ -10,9 +10,9 @@ let loading: Promise<void> | null = null
 
 /** Never rejects: without the control the window still opens, only without pull-down. */
 export function loadPullRefresh(): Promise<void> {
-  loading ??= Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')])
-    .then(([{ PullRefresh }]) => {
-      pullRefresh.value = markRaw(PullRefresh)
+  loading ??= import('./PagePullRefresh.vue')
+    .then(({ default: control }) => {
+      pullRefresh.value = markRaw(control)
     })
     .catch(() => {
       // the next such window tries again

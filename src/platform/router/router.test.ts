@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { mountRouter } from './testing'
@@ -17,6 +17,7 @@ import {
   onReady,
   onShow,
   onUnload,
+  pageScrollTo,
   redirectTo,
   reLaunch,
   route,
@@ -221,6 +222,19 @@ describe('routes and windows', () => {
     expect(win.find('.page-scroll').element.children).toHaveLength(0)
   })
 
+  it.each([
+    ['above another window goes one back', () => navigateTo('/pages/b/b'), ['pages/home/home', 'pages/a/a']],
+    ['alone on the stack, as opened by its address, goes to the home tab', () => reLaunch('/pages/b/b'), ['pages/home/home']],
+  ])('gives a system title bar a back arrow, which %s', async (_, open, after) => {
+    // a tab has none
+    expect(windowOf('pages/home/home').find('.page-titlebar__back').exists()).toBe(false)
+    await navigateTo('/pages/a/a')
+    await open()
+    await windowOf('pages/b/b').find('.page-titlebar__back').trigger('click')
+    await mounted.router.settled()
+    expect(routes()).toEqual(after)
+  })
+
   it('draws the tab bar on tab windows only', async () => {
     expect(windowOf('pages/home/home').find('.app-tabbar').exists()).toBe(true)
     await navigateTo('/pages/a/a')
@@ -315,6 +329,37 @@ describe('pull-down refresh and reach-bottom', () => {
     scrollTo(path, at + 10, 3000) // more rows arrived: the next arrival fires again
     scrollTo(path, 2200, 3000)
     expect(log.filter((l) => l === `${name}.bottom`)).toHaveLength(2)
+  })
+
+  it('scrolls the page in the time asked: half way at half of it, at the offset once it is up', async () => {
+    await navigateTo('/pages/a/a')
+    scrollTo('pages/a/a', 1200)
+    const el = windowOf('pages/a/a').find('.page-scroll').element as HTMLElement
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    try {
+      pageScrollTo({ scrollTop: 0, duration: 300 })
+      vi.advanceTimersByTime(150)
+      expect(el.scrollTop).toBeGreaterThan(400)
+      expect(el.scrollTop).toBeLessThan(800)
+      // the frame after the time is up draws the end
+      vi.advanceTimersByTime(170)
+      expect(el.scrollTop).toBe(0)
+      pageScrollTo({ scrollTop: 300, duration: 0 })
+      expect(el.scrollTop).toBe(300)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('takes no offset pulled back by content that shrank for reaching the end', async () => {
+    await navigateTo('/pages/a/a')
+    scrollTo('pages/a/a', 1150)
+    // half the rows gone: the browser pulls the offset back to the new end
+    scrollTo('pages/a/a', 200, 1000)
+    expect(log.filter((l) => l === 'a.bottom')).toHaveLength(1)
+    scrollTo('pages/a/a', 150, 1000)
+    scrollTo('pages/a/a', 200, 1000)
+    expect(log.filter((l) => l === 'a.bottom')).toHaveLength(2)
   })
 })
 

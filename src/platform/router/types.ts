@@ -13,6 +13,8 @@ export interface PageStyle {
   transparentWindow?: boolean
   noSwipeBack?: boolean
   pullDownRefresh?: boolean
+  /** The screen draws its own pull-down line at its top; the window adds no mark of its own. */
+  pullLine?: boolean
   noBounce?: boolean
   /** The window shrinks while the on-screen keyboard is up. */
   adjustResize?: boolean

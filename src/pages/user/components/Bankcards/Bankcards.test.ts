@@ -81,6 +81,7 @@ const screenOf = (route: string) => document.querySelector<HTMLElement>(`[data-r
 const field = (name: string) => screenOf(BINDING).querySelector<HTMLInputElement>(`input[name="${name}"]`)!
 const routes = () => router.getCurrentPages().map((p) => p.route)
 const saves = () => backend.app.state.requests.list().filter((r) => r.path === SAVE)
+const cardAsks = () => backend.app.state.requests.list().filter((r) => r.path === '/admin/sbankcardinformation/getBankCardInformation')
 
 /** The card's reply has set the form up, so nothing typed afterwards is overwritten. */
 async function formShown() {
@@ -135,6 +136,24 @@ describe('the binding screen', () => {
     expect(screenOf(BINDING).querySelector('.rejection-box')?.textContent).toBe(`已驳回-原因:卡号有误${DATES.updateDate}`)
     expect(['cardId', 'bankCardNumber', 'openAccountName', 'openAccountBranch'].map((n) => field(n).value)).toEqual(['', '', '', ''])
     expect(screenOf(BINDING).querySelector('.bankcard__bank')?.textContent).toBe('-- 请选择 --▼')
+  })
+
+  it.each([
+    ['keeps what was typed when the card is as it was', {}, [filled.cardId, NUMBER, '卡号有误']],
+    ['starts afresh when the card was rejected anew', { note: '姓名不符', updateDate: '2026-12-03 09:00:00' }, ['', '', '姓名不符']],
+  ])('shown again after a screen over it closed, %s', async (_, change, [cardId, bankCardNumber, note]) => {
+    logIn({ isThrough: 2, note: '卡号有误' })
+    await openBinding()
+    await vi.waitFor(() => expect(field('name').value).toBe('李小雨'))
+    fill({ cardId: filled.cardId, bankCardNumber: NUMBER })
+    Object.assign(backend.app.state.userByPhone(SHOPPER)!.bankCard!, change)
+    await router.navigateTo(`/${PROGRESS}`)
+    await router.navigateBack()
+    await vi.waitFor(() => expect(cardAsks()).toHaveLength(2))
+    await formShown()
+    await vi.waitFor(() => expect(screenOf(BINDING).querySelector('.rejection-box')?.textContent).toContain(note))
+    expect([field('cardId').value, field('bankCardNumber').value]).toEqual([cardId, bankCardNumber])
+    expect(field('name').value).toBe('李小雨')
   })
 
   it('says what is missing and sends nothing', async () => {
