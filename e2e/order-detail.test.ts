@@ -109,4 +109,40 @@ describe('the order detail in a phone', () => {
     expect(app.server.state.data.orders.find((o) => o.orderId === orderId)?.orderStatus).toBe(0)
     expect(app.problems).toEqual([])
   })
+
+  it.each([
+    ['received', '待收货', '确认收货', '订单完成'],
+    ['cancelled', '待付款', '取消订单', '订单失效'],
+  ])('shows an order %s on its detail as it now is back in the one order list it was opened from', async (_, tab, action, after) => {
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    if (action === '确认收货') {
+      await payOrder(app, token, orderId)
+      await shipOrder(app, orderId)
+    }
+    await withoutPopups()
+    await openApp(app, '/')
+    await app.navigate('navigateTo', `/${ORDER_LIST}`)
+    const list = app.page.locator(`[data-route="${ORDER_LIST}"]`)
+    await list.locator('.van-tab', { hasText: tab }).tap()
+    const card = list.locator(`.orders__page--current .order-card[data-order-id="${orderId}"]`)
+    await card.locator('.order-card__shop').tap()
+    await expect.poll(top).toBe(DETAIL)
+    await frame().getByText('订单编号').waitFor()
+    await toastsGone(app)
+
+    await frame().getByRole('button', { name: action }).tap()
+    if (action === '确认收货') {
+      await frame().locator('.receipt-popup input').pressSequentially('123456')
+    } else {
+      await expect.poll(() => app.toasts()).toContain('取消订单成功')
+      await app.page.goBack()
+    }
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index', ORDER_LIST])
+    // the tab it was opened from no longer holds it; all orders show it as it now is
+    await expect.poll(() => card.count()).toBe(0)
+    await list.locator('.van-tab', { hasText: '全部' }).tap()
+    await expect.poll(() => card.locator('.order-card__state').textContent()).toBe(after)
+    expect(app.problems).toEqual([])
+  })
 })

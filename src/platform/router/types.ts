@@ -65,9 +65,14 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+/** What a show or hide was: `foreground` when the app came back to (or left) the foreground. */
+export interface ShowEvent {
+  foreground?: boolean
+}
+
 export interface PageHooks {
   load: ((query: PageQuery) => unknown)[]
-  show: (() => unknown)[]
+  show: ((e?: ShowEvent) => unknown)[]
   ready: (() => unknown)[]
   hide: (() => unknown)[]
   unload: (() => unknown)[]
