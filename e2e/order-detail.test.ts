@@ -72,7 +72,7 @@ describe('the order detail in a phone', () => {
     expect(app.problems).toEqual([])
   })
 
-  it('pays an unpaid order through the cashier inside the sub-window', async () => {
+  it('pays an unpaid order through the cashier opened from the sub-window', async () => {
     const token = await storedLogin(app, VIP)
     const { orderId } = await placeOrder(app, token)
     await openDetail(orderId)
@@ -80,7 +80,7 @@ describe('the order detail in a phone', () => {
     const sheet = frame()
     expect(await sheet.locator('.status-block__title').textContent()).toBe('等待支付')
     await sheet.getByRole('button', { name: '确定支付' }).tap()
-    const cashier = sheet.frameLocator('.tivora-cashier iframe')
+    const cashier = app.page.frameLocator('.tivora-cashier iframe')
     // the cashier opens while the indicator of the payment's start may still fade out over it
     await expect.poll(() => cashier.getByRole('button', { name: '确认支付' }).isEnabled()).toBe(true)
     await toastsGone(app)
@@ -88,6 +88,79 @@ describe('the order detail in a phone', () => {
     await expect.poll(top).toBe(SUCCESS)
     expect(await app.location()).toBe(`/${SUCCESS}?id=${orderId}`)
     expect(app.server.state.data.orders.find((o) => o.orderId === orderId)?.orderStatus).toBe(1)
+    expect(app.problems).toEqual([])
+  })
+
+  it.each([
+    ['its close', () => app.page.locator('.tivora-cashier button[aria-label="关闭"]').tap()],
+    ['the back key', () => app.page.evaluate(() => history.back())],
+  ])('stands the cashier whole over the detail, and cancels it with %s, leaving the order unpaid on its detail', async (_, cancel) => {
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    await openDetail(orderId)
+    await frame().getByRole('button', { name: '确定支付' }).tap()
+    const layer = app.page.locator('.tivora-cashier')
+    const cashier = app.page.frameLocator('.tivora-cashier iframe')
+    await cashier.getByRole('button', { name: '确认支付' }).waitFor()
+    const viewport = app.page.viewportSize()!
+    expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height })
+    // nothing lies over its top: the amount and the close are what a finger there meets
+    const centre = async (box: Promise<{ x: number; y: number; width: number; height: number } | null>) => {
+      const { x, y, width, height } = (await box)!
+      return [x + width / 2, y + height / 2] as const
+    }
+    const hit = ([x, y]: readonly [number, number]) =>
+      app.page.evaluate(([px, py]) => {
+        const el = document.elementFromPoint(px!, py!)
+        return el?.getAttribute('aria-label') ?? el?.closest('.tivora-cashier')?.className ?? el?.tagName
+      }, [x, y])
+    const amount = await centre(cashier.locator('.cashier__amount').boundingBox())
+    expect(amount[1]).toBeLessThan(200)
+    expect(await hit(amount)).toBe('tivora-cashier')
+    expect(await hit(await centre(layer.locator('button[aria-label="关闭"]').boundingBox()))).toBe('关闭')
+
+    await toastsGone(app)
+    await cancel()
+    await expect.poll(() => layer.count()).toBe(0)
+    expect(await app.stack()).toEqual(['pages/index/index', DETAIL])
+    expect(await app.location()).toBe(`/${DETAIL}?id=${orderId}`)
+    expect(app.server.state.data.orders.find((o) => o.orderId === orderId)?.orderStatus).toBe(0)
+    expect(app.problems).toEqual([])
+  })
+
+  it.each([
+    ['received', '待收货', '确认收货', '订单完成'],
+    ['cancelled', '待付款', '取消订单', '订单失效'],
+  ])('shows an order %s on its detail as it now is back in the one order list it was opened from', async (_, tab, action, after) => {
+    const token = await storedLogin(app, VIP)
+    const { orderId } = await placeOrder(app, token)
+    if (action === '确认收货') {
+      await payOrder(app, token, orderId)
+      await shipOrder(app, orderId)
+    }
+    await withoutPopups()
+    await openApp(app, '/')
+    await app.navigate('navigateTo', `/${ORDER_LIST}`)
+    const list = app.page.locator(`[data-route="${ORDER_LIST}"]`)
+    await list.locator('.van-tab', { hasText: tab }).tap()
+    const card = list.locator(`.orders__page--current .order-card[data-order-id="${orderId}"]`)
+    await card.locator('.order-card__shop').tap()
+    await expect.poll(top).toBe(DETAIL)
+    await frame().getByText('订单编号').waitFor()
+    await toastsGone(app)
+
+    await frame().getByRole('button', { name: action }).tap()
+    if (action === '确认收货') {
+      await frame().locator('.receipt-popup input').pressSequentially('123456')
+    } else {
+      await expect.poll(() => app.toasts()).toContain('取消订单成功')
+      await app.page.goBack()
+    }
+    await expect.poll(() => app.stack()).toEqual(['pages/index/index', ORDER_LIST])
+    // the tab it was opened from no longer holds it; all orders show it as it now is
+    await expect.poll(() => card.count()).toBe(0)
+    await list.locator('.van-tab', { hasText: '全部' }).tap()
+    await expect.poll(() => card.locator('.order-card__state').textContent()).toBe(after)
     expect(app.problems).toEqual([])
   })
 })

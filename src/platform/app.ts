@@ -24,7 +24,7 @@ export function startApp(app: AppDefinition, router: Router, doc: Document = doc
     const page = topPage()
     if (doc.visibilityState === 'visible') {
       safely('onShow', app.onShow)
-      if (page) router.fire(page, 'show')
+      if (page) router.fire(page, 'show', { foreground: true })
     } else {
       if (page) router.fire(page, 'hide')
       safely('onHide', app.onHide)

@@ -7,6 +7,11 @@
 export interface AppEvents {
   /** The order record the order-detail screen hands to its sub-window. */
   orderData: unknown
+  /**
+   * An order was paid, cancelled or received from its detail, so lists that show it are out of
+   * date; `receipt` when the detail is to leave for the order list.
+   */
+  orderChanged: { orderId: string | number; receipt?: boolean }
 }
 
 export type AppEventName = keyof AppEvents & string

@@ -81,3 +81,25 @@ export async function setStorage({ key, data }: { key: string; data: unknown }):
 export async function removeStorage({ key }: { key: string }): Promise<void> {
   removeStorageSync(key)
 }
+
+/**
+ * What this tab keeps while it lives, over reloads but not into the next launch (sessionStorage),
+ * under the same prefix; '' when there is none or it cannot be read.
+ */
+export function getSessionValue<T = any>(key: string): T | '' {
+  try {
+    const raw = sessionStorage.getItem(stored(key))
+    return raw === null ? '' : (JSON.parse(raw) as T)
+  } catch {
+    return ''
+  }
+}
+
+/** Keeps `value` for this tab's life; a storage that refuses it keeps nothing. */
+export function setSessionValue(key: string, value: unknown): void {
+  try {
+    sessionStorage.setItem(stored(key), JSON.stringify(value))
+  } catch {
+    // private mode or full: the value is simply not kept
+  }
+}

@@ -8,7 +8,8 @@ import { throttle } from '@/common/common'
 import { isRecord } from '@/common/is-record'
 import { isOrderRecord } from '@/common/order-state'
 import { payOrder } from '@/pages/order/pay-start'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { emit } from '@/platform/events'
+import { getCurrentPages, navigateTo, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { getByOrderIdApp, updateBySOrderId, updateOrderStart } from '@/store/shopApi'
 import { checkSafetyPassword } from '@/common/safety-password-check'
@@ -41,6 +42,8 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
       await payOrder(current)
     } finally {
       paying.value = false
+      // paid or not, the lists below read the order again when shown
+      emit('orderChanged', { orderId: current.orderId })
     }
   }
 
@@ -57,6 +60,7 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
       }
       if (!isRecord(reply) || reply.code !== 0) return $api.msg('取消订单异常')
       $api.msg('取消订单成功')
+      emit('orderChanged', { orderId: current.orderId })
       // the host fetched the order once; read it again so the screen shows it cancelled
       try {
         const again = (await getByOrderIdApp({ orderId: current.orderId })).data
@@ -90,7 +94,10 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
       const reply = (await updateBySOrderId({ orderId: current.orderId, passWord: text })).data
       if (isRecord(reply) && reply.code === 0) {
         $api.msg('确认收货成功', 2000)
-        void redirectTo(ORDER_LIST_ROUTE).catch(ignore)
+        // the host screen leaves for the order list: back to the one below it, when there is one;
+        // a page opened on its own, with a page stack of its own, leaves by itself
+        emit('orderChanged', { orderId: current.orderId, receipt: true })
+        if (getCurrentPages().length) void redirectTo(ORDER_LIST_ROUTE).catch(ignore)
       } else {
         $api.msg(isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '', 2000)
         clearPassword()

@@ -49,8 +49,8 @@ describe('the waterfall card', () => {
     expect(img.attributes('data-name')).toBe('goods/water.png')
     expect(card.find('.goods-item__name').text()).toBe('山泉水 550ml')
     expect(card.find('.goods-item__describe').text()).toBe('清甜好水')
-    expect(card.find('.goods-item__prices').text()).toBe('￥2.5限时价￥3')
-    expect(card.find('s').text()).toBe('￥3')
+    expect(card.find('.goods-item__prices').text()).toBe('￥2.50限时价￥3.00')
+    expect(card.find('s').text()).toBe('￥3.00')
     const badges = card.findAll('.goods-item__badge')
     expect(badges.map((b) => b.text())).toEqual(['小Tiv秒杀', 'HOT', ''])
     expect(badges[2].attributes('style')).toBeUndefined()
@@ -58,7 +58,7 @@ describe('the waterfall card', () => {
 
   it('ends the price row after the price without a market price or flash sale', async () => {
     const card = await show({ ...goods, marketPrice: null, isMsGoods: 0 })
-    expect(card.find('.goods-item__prices').text()).toBe('￥2.5')
+    expect(card.find('.goods-item__prices').text()).toBe('￥2.50')
   })
 
   it('swaps a picture that fails to load for a placeholder', async () => {

@@ -152,6 +152,21 @@ describe('the address form', () => {
     expect(userState().useraddress).toEqual({ id: saved!.id, consigner: '王五', phone: '19912345678', province: '浙江省', city: '杭州市', district: '上城区', address: '文一西路 969 号' })
   })
 
+  it('adds an address once and empties the form, also when it stands alone with nothing to go back to', async () => {
+    logIn(PLAIN)
+    const toasts = recordToasts()
+    ;({ router } = await open({ pages: [{ path: FORM, title: '' }], components: { [FORM]: addressManage }, entry: FORM }))
+    fill(NEW_ADDRESS)
+    await pickRegion('浙江省')
+    tap(FORM, '.address-form__submit')
+    await vi.waitFor(() => expect(toasts).toContain('新增成功'))
+    expect(['name', 'mobile', 'area', 'region'].map((name) => field(name).value)).toEqual(['', '', '', ''])
+    tap(FORM, '.address-form__submit')
+    await vi.waitFor(() => expect(toasts).toContain('请填写收货人姓名'))
+    expect(saves()).toHaveLength(1)
+    expect(ownAddresses(PLAIN)).toHaveLength(1)
+  })
+
   it('opens the region picker on 广东省 广州市 番禺区', async () => {
     logIn(PLAIN)
     await openList()

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import Big from 'big.js'
 import { nextTick } from 'vue'
 import { loginAs } from '../../../dev-backend/src/testing'
 import { userInfoOf, type CartRecord } from '../../../dev-backend/src/records'
 import { formatAmount } from '@/common/money'
 import { pages } from '@/pages'
+import { startApp } from '@/platform/app'
 import type { Router } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { commit } from '@/store'
@@ -281,5 +282,23 @@ describe('the cart screen', () => {
     expect(asked(PAGE)).toHaveLength(2)
     expect(rows().map(ticked)).toEqual([false, false, false])
     await vi.waitFor(() => expect(total()).toBe('￥0.00'))
+  })
+
+  it('keeps its ticks and total over a trip to another app', async () => {
+    logIn(VIP)
+    await openCart()
+    const stop = startApp({}, router)
+    onTestFinished(stop)
+    tick(rows()[0]!)
+    await vi.waitFor(() => expect(total()).not.toBe('￥0.00'))
+    const shown = total()
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    await nextTick()
+    expect(asked(PAGE)).toHaveLength(1)
+    expect(rows().map(ticked)).toEqual([true, false, false])
+    expect(total()).toBe(shown)
   })
 })

@@ -278,6 +278,35 @@ describe('paying the order', () => {
     expect(router.getCurrentPages().map((p) => p.route)).not.toContain(CHECKOUT)
   })
 
+  it('keeps the back key waiting while the order is made, then replaces itself with the success screen', async () => {
+    logIn(VIP)
+    fakePayment('pay')
+    await openCheckout((await buyNow(4)).url)
+    const release = backend.app.state.faults.hold(SAVE)
+    submit()
+    await vi.waitFor(() => expect(asked(SAVE)).toHaveLength(1))
+    await router.navigateBack()
+    expect(top().route).toBe(CHECKOUT)
+    release()
+    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([HOME, SUCCESS]))
+  })
+
+  it('replaces itself, not the screen opened over it while the cashier was up, and only once that one closes', async () => {
+    logIn(VIP)
+    let pay!: () => void
+    setPaymentAdapter({ providers: async () => ['wxpay', 'alipay'], pay: () => new Promise<void>((resolve) => (pay = resolve)) })
+    await openCheckout((await buyNow(4)).url)
+    submit()
+    await vi.waitFor(() => expect(pay).toBeTypeOf('function'))
+    // a prompt opened on return to the foreground
+    await router.navigateTo(`/${ADDRESSES}`)
+    pay()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual([HOME, CHECKOUT, ADDRESSES])
+    await router.navigateBack()
+    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual([HOME, SUCCESS]))
+  })
+
   it('goes to the order detail, with the reason, when the payment start is refused', async () => {
     logIn(VIP)
     const paid = fakePayment('pay')

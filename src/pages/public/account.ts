@@ -1,8 +1,9 @@
 /** Script pieces the account screens share. */
-import { navigateBack } from '@/platform/router'
+import { backOrHome } from '@/common/open-page'
 
+/** The back arrow: one page back, or the home tab when the screen stands alone (opened by its address). */
 export function back(): void {
-  navigateBack().catch(() => {})
+  backOrHome().catch(() => {})
 }
 
 // numbers and codes travel in hand-built queries: keep them to what a numeric keyboard types

@@ -1,11 +1,14 @@
 import type { HistoryAdapter } from './types'
 
 const KEY = 'tivoraDepth'
+const RUN = 'tivoraRun'
 
 /** The browser's history: one entry per window on the stack, each holding its depth. */
 export function browserHistory(): HistoryAdapter {
   let silent: (() => void) | null = null
-  const listeners = new Set<(depth: number, url: string) => void>()
+  const listeners = new Set<(depth: number, url: string, stale: boolean) => void>()
+  // entries this page load wrote carry its mark; the others come from before a reload
+  const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
   const here = () => location.pathname + location.search
 
   window.addEventListener('popstate', (event) => {
@@ -15,14 +18,16 @@ export function browserHistory(): HistoryAdapter {
       done()
       return
     }
-    const depth = Number((event.state as Record<string, unknown> | null)?.[KEY]) || 1
-    for (const fn of listeners) fn(depth, here())
+    const state = event.state as Record<string, unknown> | null
+    const depth = Number(state?.[KEY]) || 1
+    const stale = state?.[RUN] !== run
+    for (const fn of listeners) fn(depth, here(), stale)
   })
 
   return {
     current: () => (location.pathname.startsWith('/pages/') ? here() : ''),
-    push: (url, depth) => history.pushState({ [KEY]: depth }, '', url),
-    replace: (url, depth) => history.replaceState({ [KEY]: depth }, '', url),
+    push: (url, depth) => history.pushState({ [KEY]: depth, [RUN]: run }, '', url),
+    replace: (url, depth) => history.replaceState({ [KEY]: depth, [RUN]: run }, '', url),
     back(steps) {
       if (steps <= 0) return Promise.resolve()
       return new Promise<void>((resolve) => {
@@ -45,19 +50,34 @@ export function browserHistory(): HistoryAdapter {
   }
 }
 
-/** Keeps the entries in memory; tests read them and play the user's back button with `pop()`. */
-export function memoryHistory(start = ''): HistoryAdapter & { entries: string[]; pop(): void } {
+/**
+ * Keeps the entries in memory; tests read them, play the user's back button with `pop()` and a
+ * reload with `reload()` (every entry then counts as written before it).
+ */
+export function memoryHistory(start = ''): HistoryAdapter & { entries: string[]; pop(): void; reload(): void } {
   const entries: string[] = start ? [start] : []
-  const listeners = new Set<(depth: number, url: string) => void>()
+  /** Per entry: written since the last reload. */
+  const fresh: boolean[] = start ? [true] : []
+  const listeners = new Set<(depth: number, url: string, stale: boolean) => void>()
   return {
     entries,
     current: () => entries[entries.length - 1] ?? '',
-    push: (url) => void entries.push(url),
-    replace: (url) => {
-      if (entries.length) entries[entries.length - 1] = url
-      else entries.push(url)
+    push: (url) => {
+      entries.push(url)
+      fresh[entries.length - 1] = true
     },
-    back: async (steps) => void entries.splice(Math.max(1, entries.length - steps)),
+    replace: (url) => {
+      if (!entries.length) entries.push(url)
+      entries[entries.length - 1] = url
+      fresh[entries.length - 1] = true
+    },
+    back: async (steps) => {
+      entries.splice(Math.max(1, entries.length - steps))
+      fresh.splice(entries.length)
+    },
+    reload() {
+      fresh.fill(false)
+    },
     listen(fn) {
       listeners.add(fn)
       return () => listeners.delete(fn)
@@ -65,7 +85,8 @@ export function memoryHistory(start = ''): HistoryAdapter & { entries: string[];
     pop() {
       if (entries.length <= 1) return
       entries.pop()
-      for (const fn of listeners) fn(entries.length, entries[entries.length - 1])
+      fresh.splice(entries.length)
+      for (const fn of listeners) fn(entries.length, entries[entries.length - 1], !fresh[entries.length - 1])
     },
   }
 }

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
-import type { BackPressEvent, PageHooks, PageInstance, PageQuery, ScrollEvent } from './types'
+import type { BackPressEvent, PageHooks, PageInstance, PageQuery, ScrollEvent, ShowEvent } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('tivora-page')
 
@@ -18,7 +18,7 @@ export function usePage(): PageInstance | null {
 }
 
 export const onLoad = (fn: (query: PageQuery) => unknown) => register('load', fn)
-export const onShow = (fn: () => unknown) => register('show', fn)
+export const onShow = (fn: (e?: ShowEvent) => unknown) => register('show', fn)
 export const onReady = (fn: () => unknown) => register('ready', fn)
 export const onHide = (fn: () => unknown) => register('hide', fn)
 export const onUnload = (fn: () => unknown) => register('unload', fn)

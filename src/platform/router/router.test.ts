@@ -388,4 +388,29 @@ describe('starting from the address of a reload', () => {
   ])('%s', async (_, address, stack) => {
     expect(await startAt(address)).toEqual(stack)
   })
+
+  it.each([
+    [['/pages/home/home', '/pages/a/a?id=1', '/pages/b/b']],
+    [['/pages/home/home', '/pages/a/a?id=1', '/pages/b/b', '/pages/far/far']],
+  ])('closes the top window at every back key after a reload %j deep', async (before) => {
+    const history = memoryHistory()
+    before.forEach((url) => history.push(url, 0))
+    history.reload()
+    const router = createRouter({ pages: table, entryPage: 'pages/home/home', tabBar, loadPage: async (path) => components[path] ?? null, history })
+    started.push(mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body }))
+    await router.start()
+    const shown = async () => {
+      await router.settled()
+      return router.getCurrentPages().map((p) => `${p.fullPath}${p.restored ? ' restored' : ''}`)
+    }
+    expect(await shown()).toEqual([`${before.at(-1)} restored`])
+    for (let at = before.length - 2; at >= 0; at--) {
+      history.pop()
+      expect(await shown()).toEqual([`${before[at]} restored`])
+    }
+    // a window opened over a restored one goes back the usual way
+    await router.navigateTo('/pages/a/a?id=2')
+    history.pop()
+    expect(await shown()).toEqual(['/pages/home/home restored'])
+  })
 })

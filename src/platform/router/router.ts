@@ -89,7 +89,7 @@ export function createRouter(options: RouterOptions) {
 
   type Target = Awaited<ReturnType<typeof resolve>>
 
-  function create(target: Target): PageInstance {
+  function create(target: Target, restored = false): PageInstance {
     const entry = target.entry
     const page: PageInstance = {
       id: nextId++,
@@ -103,6 +103,7 @@ export function createRouter(options: RouterOptions) {
       refreshing: ref(false),
       el: null,
       scroller: null,
+      restored,
     }
     return markRaw(page)
   }
@@ -169,11 +170,11 @@ export function createRouter(options: RouterOptions) {
   }
 
   /** Closes every window and opens the target alone. */
-  async function openAlone(target: Target): Promise<PageInstance> {
+  async function openAlone(target: Target, restored = false): Promise<PageInstance> {
     closeAll()
     // the toasts and dialogs of the closed windows go with them
     dismissAll()
-    const page = create(target)
+    const page = create(target, restored)
     await open(page, () => {
       if (isTab(page.route)) tabs.set(page.route, page)
       stack.push(page)
@@ -181,13 +182,13 @@ export function createRouter(options: RouterOptions) {
     return page
   }
 
-  function reLaunch(url: string): Promise<void> {
+  function reLaunch(url: string, restored = false): Promise<void> {
     const asked = ++relaunches
     return serial(async () => {
       const target = await resolve('reLaunch', url)
       if (asked !== relaunches) return
       const depth = stack.length
-      const page = await openAlone(target)
+      const page = await openAlone(target, restored)
       await history.back(depth - 1)
       history.replace(page.fullPath, 1)
     })
@@ -261,10 +262,22 @@ export function createRouter(options: RouterOptions) {
   }
 
   /** The user moved through the browser's history to an entry of the given depth. */
-  function onHistory(depth: number, url: string) {
+  function onHistory(depth: number, url: string, stale: boolean) {
     void serial(async () => {
       const page = top()
       if (!page) return
+      if (stale) {
+        // an entry from before a reload: its windows are gone, so the one it names opens alone,
+        // as the one below the restored top (the back key works so at any depth)
+        if (closeBackLayer() || !mayLeave(page, 'backbutton')) {
+          history.push(page.fullPath, stack.length)
+          return
+        }
+        const wanted = parseUrl(url)
+        const fresh = await openAlone(await resolve('reLaunch', restorable(wanted.path) ? url : '/' + options.entryPage), true)
+        history.replace(fresh.fullPath, 1)
+        return
+      }
       if (depth < stack.length) {
         // a layer over the app takes the back key first
         if (closeBackLayer() || !mayLeave(page, 'backbutton')) {
@@ -282,7 +295,7 @@ export function createRouter(options: RouterOptions) {
       // an entry left over from before a reload: open what it names
       const wanted = parseUrl(url)
       if (wanted.fullPath !== page.fullPath && restorable(wanted.path)) {
-        const fresh = await openAlone(await resolve('reLaunch', url))
+        const fresh = await openAlone(await resolve('reLaunch', url), true)
         history.replace(fresh.fullPath, 1)
       }
     })
@@ -293,7 +306,7 @@ export function createRouter(options: RouterOptions) {
   function start(): Promise<void> {
     const here = history.current()
     const path = here ? parseUrl(here).path : ''
-    return reLaunch(restorable(path) ? here : '/' + options.entryPage)
+    return restorable(path) ? reLaunch(here, true) : reLaunch('/' + options.entryPage)
   }
 
   /**

@@ -67,9 +67,14 @@ export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
 }
 
+/** What a show or hide was: `foreground` when the app came back to (or left) the foreground. */
+export interface ShowEvent {
+  foreground?: boolean
+}
+
 export interface PageHooks {
   load: ((query: PageQuery) => unknown)[]
-  show: (() => unknown)[]
+  show: ((e?: ShowEvent) => unknown)[]
   ready: (() => unknown)[]
   hide: (() => unknown)[]
   unload: (() => unknown)[]
@@ -98,6 +103,8 @@ export interface PageInstance {
   el: HTMLElement | null
   /** The page's own scroll container. */
   scroller: HTMLElement | null
+  /** Reopened from an address left from before a reload, not opened by a navigation. */
+  readonly restored: boolean
 }
 
 export type PageLoader = (path: string) => Promise<Component | null>
@@ -120,6 +127,9 @@ export interface HistoryAdapter {
   replace(url: string, depth: number): void
   /** Moves back without being reported as a user's back press. */
   back(steps: number): Promise<void>
-  /** Reports a user's move through history with the depth recorded at that entry. */
-  listen(fn: (depth: number, url: string) => void): () => void
+  /**
+   * Reports a user's move through history with the depth recorded at that entry; `stale` when the
+   * entry was written before the last reload, so its depth no longer maps onto the stack.
+   */
+  listen(fn: (depth: number, url: string, stale: boolean) => void): () => void
 }

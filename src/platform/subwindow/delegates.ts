@@ -1,11 +1,12 @@
 /**
  * What only a host screen can do for its sub-window: the page stack, toasts, the loading
- * indicator, dialogs and the dialler belong to the host's window. The sub-window page hands them
+ * indicator, dialogs, the dialler and the payment cashier belong to the host's window. The sub-window page hands them
  * over with `delegateToHost`; the host carries them out with `hostFrameCalls`.
  */
 import { navigateBack, navigateTo, redirectTo, reLaunch, setNavigationDelegate, switchTab } from '../router'
 import { hideLoading, hideToast, setUiDelegate, showLoading, showModal, showToast, type ModalResult } from '../ui'
 import { makePhoneCall, setPhoneAdapter } from '../phone'
+import { getProvider, requestPayment, setPaymentAdapter } from '../payment'
 import type { HostConnection } from './frame'
 import type { FrameCallName, FrameCalls } from './protocol'
 
@@ -44,11 +45,20 @@ export function delegateToHost(host: HostConnection): () => void {
       await host.call('makePhoneCall', phoneNumber)
     },
   })
+  // the cashier stands over the whole host screen, whatever part of it the frame covers, and
+  // the host's back key cancels it
+  setPaymentAdapter({
+    providers: () => host.call('paymentProviders'),
+    async pay(request) {
+      await host.call('requestPayment', request)
+    },
+  })
 
   return () => {
     setNavigationDelegate()
     setUiDelegate()
     setPhoneAdapter()
+    setPaymentAdapter()
   }
 }
 
@@ -66,5 +76,7 @@ export function hostFrameCalls(): FrameCalls {
     hideLoading: () => hideLoading(),
     showModal: (options) => showModal(options),
     makePhoneCall: (phoneNumber) => makePhoneCall({ phoneNumber }),
+    paymentProviders: async () => (await getProvider({ service: 'payment' })).provider,
+    requestPayment: (request) => requestPayment(request),
   }
 }

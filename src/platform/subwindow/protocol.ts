@@ -4,6 +4,7 @@
  */
 import type { ModalOptions, ModalResult, ToastOptions } from '../ui'
 import { PlatformError } from '../errors'
+import type { PaymentProvider, PaymentRequest } from '../payment'
 
 export const SUBWINDOW_MESSAGE = 'tivora-subwindow'
 
@@ -20,6 +21,8 @@ export interface FrameCalls {
   hideLoading(): unknown
   showModal(options: ModalOptions): ModalResult | Promise<ModalResult>
   makePhoneCall(phoneNumber: string): unknown
+  paymentProviders(): PaymentProvider[] | Promise<PaymentProvider[]>
+  requestPayment(request: PaymentRequest): unknown
 }
 
 export type FrameCallName = keyof FrameCalls & string

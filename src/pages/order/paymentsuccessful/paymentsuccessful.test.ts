@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { formatAmount } from '@/common/money'
 import type { Router } from '@/platform/router'
 import { useBackend } from '@/testing/backend'
 import { useScreen } from '@/testing/screen'
@@ -53,9 +54,16 @@ describe('the payment success screen', () => {
     expect(backend.app.state.requests.list().filter((r) => r.path === GOODS).map((r) => r.query)).toEqual([{ isProprietary: '1', size: '6' }])
     const goods = await ownGoods()
     expect(goods).toHaveLength(6)
-    const card = (g: GoodsSummary, bought: string) => [g.name, `￥${g.salePrice}`, bought]
+    const card = (g: GoodsSummary, bought: string) => [g.name, `￥${formatAmount(g.salePrice)}`, bought]
     expect(column(1)).toEqual([goods[0], goods[2], goods[4]].map((g) => card(g!, '424 人购买')))
     expect(column(2)).toEqual([goods[1], goods[3], goods[5]].map((g) => card(g!, '439 人购买')))
+  })
+
+  it('shows a list price sent with one decimal with two', async () => {
+    const [first] = await ownGoods()
+    backend.app.state.data.goods.find((g) => g.goodsId === first!.goodsId)!.salePrice = '39.9'
+    await openPaid('?id=100001')
+    expect(column(1)[0]![1]).toBe('￥39.90')
   })
 
   it('leaves the body empty when the goods are refused, and its links still work', async () => {

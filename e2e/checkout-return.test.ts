@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { openApp, storedLogin, useApp, windowsSettled } from './fixture'
+
+const app = useApp()
+const PRODUCT = 'pages/product/product'
+const CART = 'pages/cart/cart'
+const USER = 'pages/user/user'
+const CHECKOUT = 'pages/order/createOrder'
+const ADDRESSES = 'pages/address/address'
+const DETAIL = 'pages/order/confirmtheorder'
+const VIP = '13800000001'
+
+const screen = (route: string) => app.page.locator(`[data-route="${route}"]`).last()
+const checkout = () => screen(CHECKOUT)
+const cashier = () => app.page.frameLocator('.tivora-cashier iframe')
+const top = () => app.stack().then((s) => s.at(-1))
+const vip = () => app.server.state.userByPhone(VIP)!
+const ordersOfVip = () => app.server.state.data.orders.filter((o) => o.userId === vip().id)
+
+async function withoutPopups(): Promise<void> {
+  await app.context.addInitScript(() => {
+    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
+  })
+}
+
+/** Buy now of a home-list goods item's first in-stock row, up to a checkout that stands ready. */
+async function buyNow(): Promise<void> {
+  const goods = app.server.state.data.goods.find((g) => g.isProprietary === 4)!
+  const row = app.server.state.data.specs.find((s) => s.goodsId === goods.goodsId && Number(s.inventory) > 0)!
+  await openApp(app, `/${PRODUCT}?id=${goods.goodsId}`)
+  const page = screen(PRODUCT)
+  await page.locator('.product-summary__name').filter({ hasText: /\S/ }).waitFor()
+  await page.locator('.product-bar button', { hasText: '立即购买' }).tap()
+  const chips = page.locator('.spec-select__chip')
+  await expect.poll(() => chips.count()).toBeGreaterThan(0)
+  for (const value of [row.specificationsValue1, row.specificationsValue2].filter(Boolean)) await chips.filter({ hasText: value }).first().tap()
+  await expect.poll(() => page.locator('.spec-select__choice').textContent()).toContain('已选')
+  await page.locator('.spec-select__confirm').tap()
+  await checkoutReady()
+}
+
+async function checkoutReady(): Promise<void> {
+  await expect.poll(top).toBe(CHECKOUT)
+  await checkout().locator('.checkout[aria-busy="false"]').waitFor()
+  await expect.poll(() => checkout().locator('.address-card__name').textContent()).toMatch(/\S/)
+}
+
+async function flipVisibility(): Promise<void> {
+  await app.page.evaluate(() => {
+    const flip = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    flip('hidden')
+    flip('visible')
+  })
+}
+
+describe('checkout over a reload, a trip away and the back key', () => {
+  it('leads a checkout reloaded under the cashier to the order it made, and makes no second one', async () => {
+    await storedLogin(app, VIP)
+    await withoutPopups()
+    const before = ordersOfVip().length
+    await buyNow()
+    await checkout().getByRole('button', { name: '提交订单' }).tap()
+    await cashier().getByRole('button', { name: '确认支付' }).waitFor()
+    expect(ordersOfVip()).toHaveLength(before + 1)
+    const order = ordersOfVip().at(-1)!
+    const account = { ...vip().smemberAccount }
+
+    await app.page.reload()
+    await expect.poll(top).toBe(DETAIL)
+    expect(await app.location()).toBe(`/${DETAIL}?id=${order.orderId}`)
+    expect(await app.stack()).not.toContain(CHECKOUT)
+    expect(ordersOfVip()).toHaveLength(before + 1)
+    expect(vip().smemberAccount).toEqual(account)
+    expect(app.problems).toEqual([])
+  })
+
+  it('keeps the picked address over a trip to the background and to a goods row, and ships the order there', async () => {
+    await storedLogin(app, VIP)
+    await withoutPopups()
+    await buyNow()
+    const second = app.server.state.data.addresses.find((a) => a.userId === vip().id && a.isDefault !== '1')!
+    await checkout().locator('.address-card').tap()
+    await screen(ADDRESSES).locator('.address-row', { hasText: second.consigner }).tap()
+    await checkoutReady()
+    await expect.poll(() => checkout().locator('.address-card__name').textContent()).toContain(second.consigner)
+
+    await flipVisibility()
+    await checkoutReady()
+    expect(await checkout().locator('.address-card__name').textContent()).toContain(second.consigner)
+
+    await checkout().locator('.shop-row').first().tap()
+    await expect.poll(top).toBe(PRODUCT)
+    await windowsSettled(app)
+    await app.page.goBack()
+    await checkoutReady()
+    expect(await checkout().locator('.address-card__name').textContent()).toContain(second.consigner)
+
+    await checkout().getByRole('button', { name: '提交订单' }).tap()
+    await cashier().getByRole('button', { name: '取消支付' }).tap()
+    await expect.poll(top).toBe(DETAIL)
+    expect(ordersOfVip().at(-1)!.address).toMatchObject({ consigner: second.consigner })
+  })
+
+  it.each([
+    [[USER, CART, CHECKOUT]],
+    [[USER, CART, CHECKOUT, PRODUCT]],
+  ])('closes the top screen at every back key after a reload at the depth of %j', async (routes) => {
+    await storedLogin(app, VIP)
+    await withoutPopups()
+    await openApp(app, `/${USER}`)
+    await app.navigate('navigateTo', `/${CART}`)
+    const cart = screen(CART)
+    await cart.locator('.cart-row .van-checkbox').first().tap()
+    await cart.locator('.cart-bar button', { hasText: '结算' }).tap()
+    await checkoutReady()
+    if (routes.includes(PRODUCT)) {
+      await checkout().locator('.shop-row').first().tap()
+      await expect.poll(top).toBe(PRODUCT)
+    }
+    await windowsSettled(app)
+    await app.page.reload()
+    await expect.poll(() => app.stack()).toEqual([routes.at(-1)])
+    for (const below of routes.slice(0, -1).reverse()) {
+      await windowsSettled(app)
+      await app.page.goBack()
+      await expect.poll(() => app.stack()).toEqual([below])
+      expect((await app.location()).split('?')[0]).toBe(`/${below}`)
+    }
+    expect(app.problems).toEqual([])
+  })
+})
