@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, storedLogin, useApp, windowsSettled } from './fixture'
+import { backAndForth, openApp, storedLogin, useApp, windowsSettled } from './fixture'
 
 const app = useApp()
 const PRODUCT = 'pages/product/product'
@@ -45,17 +45,6 @@ async function checkoutReady(): Promise<void> {
   await expect.poll(() => checkout().locator('.address-card__name').textContent()).toMatch(/\S/)
 }
 
-async function flipVisibility(): Promise<void> {
-  await app.page.evaluate(() => {
-    const flip = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    flip('hidden')
-    flip('visible')
-  })
-}
-
 describe('checkout over a reload, a trip away and the back key', () => {
   it('leads a checkout reloaded under the cashier to the order it made, and makes no second one', async () => {
     await storedLogin(app, VIP)
@@ -87,7 +76,7 @@ describe('checkout over a reload, a trip away and the back key', () => {
     await checkoutReady()
     await expect.poll(() => checkout().locator('.address-card__name').textContent()).toContain(second.consigner)
 
-    await flipVisibility()
+    await backAndForth(app.page)
     await checkoutReady()
     expect(await checkout().locator('.address-card__name').textContent()).toContain(second.consigner)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { demo } from '../dev-backend/src/seed'
-import { colourAt, drag, openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
+import { backAndForth, colourAt, drag, openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
 
 const app = useApp()
 // generous: the machine may be busy with other runs
@@ -135,14 +135,7 @@ describe('the wallet screens in a phone', () => {
     await eventually(() => screen.locator('.circulate__token').textContent()).toBe('1000')
     // ZQV comes in while the phone shows another app
     app.server.state.userByPhone(demo.vip.phone)!.smemberAccount.token = 1025.5
-    await app.page.evaluate(() => {
-      const flip = (state: 'hidden' | 'visible') => {
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-        document.dispatchEvent(new Event('visibilitychange'))
-      }
-      flip('hidden')
-      flip('visible')
-    })
+    await backAndForth(app.page)
     await eventually(() => screen.locator('.circulate__token').textContent()).toBe('1025.5')
     expect(app.problems).toEqual([])
   })
