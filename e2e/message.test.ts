@@ -97,10 +97,12 @@ describe('the message centre in a phone', () => {
     await content.getByText('盖住').waitFor()
     await app.page.evaluate(() => Object.assign(window, { __sameDocument: true }))
 
-    // the table scrolls inside the body; the screen does not
-    const [table, box] = [await content.locator('table').boundingBox(), await content.boundingBox()]
-    expect(table!.width).toBeGreaterThan(1000)
-    expect(await content.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+    // the table scrolls inside its own box; the text around it and the screen do not
+    const table = content.locator('table').locator('..')
+    const [shown, box] = [await table.boundingBox(), await content.boundingBox()]
+    expect(await table.evaluate((el) => el.scrollWidth)).toBeGreaterThan(1000)
+    expect(shown!.x + shown!.width).toBeLessThanOrEqual(box!.x + box!.width)
+    expect(await content.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
     expect(box!.x + box!.width).toBeLessThanOrEqual(390)
     expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
 

@@ -57,6 +57,26 @@ describe('the maintenance screen', () => {
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(await shown.inputValue())
   })
 
+  it.each([
+    ['the version check', '/admin/sversionmanagement/getNewVersion', 'pages/updata/updata'],
+    ['the home tab\'s goods categories', '/admin/dict/type/goods_type', '/customer/sgoods/page'],
+  ])('lets nothing of %s act when its reply comes after a relaunch', async (_, held, never) => {
+    await app.dev('/__dev/version', { versionNumber: '9.9.9', versionNotes: '<p>新</p>', downloadAddress: 'app/tivora-9.9.9.wgt' })
+    // the home's pop-ups meet a server that has just gone down while the held call is on its way
+    await app.dev('/__dev/fault', { path: '/admin/sys/annountCement/queryByNewAnnt', status: 503, times: 1 })
+    const release = app.server.state.faults.hold(held)
+    await openApp(app)
+    await expect.poll(() => app.stack()).toEqual(['pages/deBug/deBug'])
+    await expect.poll(() => app.server.state.requests.list().some((r) => r.path === held)).toBe(true)
+    const asked = app.server.state.requests.list().length
+    const answered = app.page.waitForResponse((r) => new URL(r.url()).pathname === held)
+    release()
+    await answered
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await windowsSettled(app)
+    expect([await app.stack(), app.server.state.requests.list().slice(asked).map((r) => r.path)]).toEqual([['pages/deBug/deBug'], expect.not.arrayContaining([never])])
+  })
+
   it('is not brought back by a reload: the client starts fresh on its entry screen', async () => {
     await app.dev('/__dev/fault', { path: '/admin/user/AppSwitch', status: 503, times: 1 })
     await openApp(app)

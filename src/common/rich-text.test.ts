@@ -28,7 +28,7 @@ describe('server text made safe', () => {
       '<h3>标题</h3><p><strong>强</strong><em>斜</em><br></p><ul><li>一</li></ul><ol><li>二</li></ol><img src="/a.png" alt="图"><a href="/pages/set/set">设置</a>',
       '<h3>标题</h3><p><strong>强</strong><em>斜</em><br></p><ul><li>一</li></ul><ol><li>二</li></ol><img src="/a.png" alt="图"><a href="/pages/set/set">设置</a>',
     ],
-    ['a wide table (kept)', '<table width="2000"><tr><td colspan="2">宽</td></tr></table>', '<table width="2000"><tbody><tr><td colspan="2">宽</td></tr></tbody></table>'],
+    ['a wide table (kept)', '<table width="2000"><tr><td colspan="2">宽</td></tr></table>', '<div class="rich-text__wide"><table width="2000"><tbody><tr><td colspan="2">宽</td></tr></tbody></table></div>'],
   ])('%s', (_case, html, expected) => {
     expect(sanitizeRichText(html)).toBe(expected)
     // fitting pictures keeps every rule

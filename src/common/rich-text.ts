@@ -96,6 +96,13 @@ export function sanitizeRichText(html: unknown, { fitPictures = false }: { fitPi
     img.setAttribute('width', '100%')
   }
   for (const el of clean.querySelectorAll(`[${FIT}]`)) el.removeAttribute(FIT)
+  // each table in a box of its own that scrolls sideways (the class is ours, added after the clean)
+  for (const table of clean.querySelectorAll('table')) {
+    const box = table.ownerDocument.createElement('div')
+    box.className = 'rich-text__wide'
+    table.replaceWith(box)
+    box.append(table)
+  }
   return clean.innerHTML
 }
 

@@ -47,6 +47,9 @@ const abandoned = <T>() => new Promise<T>(() => {})
 
 let awaitingRelaunch: (() => void)[] = []
 
+/** How many times a call relaunched the client on the maintenance screen. */
+let relaunches = 0
+
 /**
  * Settles when a call is next abandoned for the maintenance screen: whatever waited on that call
  * (the first screen's wait for the review switch) need wait no longer.
@@ -57,6 +60,7 @@ export function nextMaintenanceRelaunch(): Promise<void> {
 
 export async function myRequest<T = any>({ url, method, data }: MyRequestOptions): Promise<RequestReply<T>> {
   const token = return_token()
+  const asked = relaunches
   let reply: RequestReply<T>
   try {
     reply = await request<T>({
@@ -68,13 +72,18 @@ export async function myRequest<T = any>({ url, method, data }: MyRequestOptions
   } catch (err) {
     // method, path and reason only: queries and bodies carry passwords and codes
     console.error('[request] failed', method.toUpperCase(), pathOnly(url), (err as { errMsg?: string })?.errMsg ?? String(err))
+    if (asked !== relaunches) return abandoned<RequestReply<T>>()
     throw err
   }
+  // the screen that asked was closed by the maintenance relaunch: nothing of it may act any more
+  // (open the update screen over the maintenance screen, ask for its next data)
+  if (asked !== relaunches) return abandoned<RequestReply<T>>()
   if (isRecord(reply.data) && reply.data.code === 500) {
     sessionStore()?.commit('user/logout')
     sessionStore()?.commit('user/merchantlogout')
   }
   if (MAINTENANCE.has(reply.statusCode)) {
+    relaunches++
     // without a router (the sub-window's own start-up) the call is abandoned all the same
     reLaunch(route(MAINTENANCE_PAGE, { deBug: maintenanceText(reply) })).catch(() => {})
     const waiting = awaitingRelaunch

@@ -19,7 +19,23 @@ export function isAllowedWebviewOrigin(origin: string): boolean {
   return allowedWebviewOrigins().includes(origin)
 }
 
-/** Only absolute http(s) addresses of an allowed origin, and none that carries user info. */
+/** Whether `url` lies under `base`: its origin, and the base's path as a whole folder. */
+function isUnder(url: URL, base: string): boolean {
+  let root: URL
+  try {
+    root = new URL(base)
+  } catch {
+    return false
+  }
+  const folder = root.pathname.endsWith('/') ? root.pathname : `${root.pathname}/`
+  return url.origin === root.origin && (url.pathname === root.pathname || url.pathname.startsWith(folder))
+}
+
+/**
+ * Only absolute http(s) addresses under the file server or the face-verification service, and
+ * none that carries user info. The path counts as well as the origin: where the app shares a host
+ * with them, its own pages are not pages to embed.
+ */
 export function isAllowedWebviewUrl(url: string): boolean {
   let parsed: URL
   try {
@@ -30,5 +46,6 @@ export function isAllowedWebviewUrl(url: string): boolean {
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
   // "http://trusted@elsewhere/" reads as trusted to a person; such addresses are never needed here
   if (parsed.username || parsed.password) return false
-  return isAllowedWebviewOrigin(parsed.origin)
+  const { fileURL, faceVerifyURL } = getSettings()
+  return isUnder(parsed, fileURL) || isUnder(parsed, faceVerifyURL)
 }

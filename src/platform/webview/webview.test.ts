@@ -27,6 +27,21 @@ describe('isAllowedWebviewUrl', () => {
   })
 })
 
+describe('isAllowedWebviewUrl on a host that also serves the app', () => {
+  beforeAll(() => setSettings({ fileURL: 'http://127.0.0.1:9000/files/', faceVerifyURL: 'http://127.0.0.1:9000/stand-in/face' }))
+
+  it.each([
+    ['a page of the file server', 'http://127.0.0.1:9000/files/qzm/index.html', true],
+    ['the face-check page', 'http://127.0.0.1:9000/stand-in/face/print/?token=x', true],
+    ['the app itself', 'http://127.0.0.1:9000/pages/set/set', false],
+    ['the app\'s start', 'http://127.0.0.1:9000/', false],
+    ['a folder that only begins like the file server\'s', 'http://127.0.0.1:9000/files-other/x.html', false],
+    ['a folder that only begins like the face service\'s', 'http://127.0.0.1:9000/stand-in/faces/x', false],
+  ])('%s: %s -> %s', (_, url, allowed) => {
+    expect(isAllowedWebviewUrl(url)).toBe(allowed)
+  })
+})
+
 describe('WebFrame', () => {
   let server: Server
   let origin = ''
