@@ -15,6 +15,7 @@ export const HOME = 'pages/index/index'
 export const REAL_NAME = 'pages/user/components/RealnameAuthentication/RealnameAuthentication'
 export const SUCCESS = 'pages/order/paymentsuccessful/paymentsuccessful'
 export const ADDRESSES = 'pages/address/address'
+export const ORDER_DETAIL = 'pages/order/confirmtheorder'
 export const SAVE = '/customer/sorder/save'
 export const START_PAY = '/admin/sgoodspay/goodsPay'
 export const VIP = '13800000001'
@@ -51,7 +52,7 @@ export function membershipScreen(backend: TestBackend, open: ReturnType<typeof u
     },
     async open() {
       ;({ router } = await open({
-        pages: [{ path: HOME }, ...pages.filter((p) => [route, REAL_NAME, SUCCESS, ADDRESSES].includes(p.path))],
+        pages: [{ path: HOME }, ...pages.filter((p) => [route, REAL_NAME, SUCCESS, ADDRESSES, ORDER_DETAIL].includes(p.path))],
         components: { [route]: screen },
         entry: HOME,
       }))

@@ -9,7 +9,7 @@ import { isRecord } from '@/common/is-record'
 import { openPage } from '@/common/open-page'
 import { reviewOutcome } from '@/common/review-state'
 import { useStillPage } from '@/composables/use-still-page'
-import { paidRoute } from '@/pages/order/checkout-routes'
+import { orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
 import { payThroughPhone, refusalOf, tellPaymentUnknown } from '@/pages/order/pay-start'
 import { onShow } from '@/platform/router'
 import { showModal } from '@/platform/ui'
@@ -113,8 +113,10 @@ export function useMembership({ extra = () => ({}) }: MembershipOptions = {}) {
       return false
     }
     if (paid.kind === 'lost') {
-      void tellPaymentUnknown()
-      return false
+      // the order exists and may be paid: it is looked at on its detail, never bought again blindly
+      await tellPaymentUnknown()
+      void openPage(orderDetailRoute(orderId))
+      return true
     }
     if (paid.kind === 'failed') {
       // the order stays unpaid; another "开通" creates a new one

@@ -4,7 +4,7 @@ import { setPaymentAdapter } from '@/platform/payment'
 import { useBackend } from '@/testing/backend'
 import { fakePayment } from '@/testing/payment'
 import { recordToasts, useScreen } from '@/testing/screen'
-import { membershipScreen, PLAIN, REAL_NAME, SAVE, START_PAY, SUCCESS, text, VIP } from '../testing'
+import { membershipScreen, ORDER_DETAIL, PLAIN, REAL_NAME, SAVE, START_PAY, SUCCESS, text, VIP } from '../testing'
 import newTivvip from './newTivvip.vue'
 
 const ROUTE = 'pages/Tivvip/newTivvip/newTivvip'
@@ -105,6 +105,22 @@ describe('the membership screen', () => {
     await vi.waitFor(() => expect(confirmButton()!.classList).not.toContain('van-button--loading'))
     expect(dialog('确认信息')).toBeDefined()
     expect(asked(START_PAY)).toHaveLength(path === SAVE ? 0 : 1)
+    expect(paid).toHaveLength(0)
+  })
+
+  it('says a payment start without a readable reply has an unknown outcome and shows that order instead of offering 开通 again', async () => {
+    vip.logIn(VIP)
+    const paid = fakePayment()
+    backend.app.state.faults.set({ path: START_PAY, raw: true })
+    await vip.open()
+    await vip.openConfirmation()
+    confirmButton()!.click()
+    await vi.waitFor(() => expect(dialog('支付结果未知')).toBeDefined())
+    dialog('支付结果未知')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    const [order] = backend.app.state.data.orders.slice(-1)
+    await vi.waitFor(() => expect(vip.top().route).toBe(ORDER_DETAIL))
+    expect(vip.top().options).toEqual({ id: String(order!.orderId) })
+    expect(asked(SAVE)).toHaveLength(1)
     expect(paid).toHaveLength(0)
   })
 
