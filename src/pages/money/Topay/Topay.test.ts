@@ -8,7 +8,7 @@ import Topay from './Topay.vue'
 import { unknownOutcomeText } from '@/common/unknown-outcome'
 import { networkTimeout } from '@/pages'
 import { realWaitFor } from '@/testing/screen'
-import { amountProblem, ENTER_AMOUNT } from './transfer'
+import { AMOUNT_MALFORMED, AMOUNT_TOO_LARGE, amountProblem, ENTER_AMOUNT } from './transfer'
 import { transferPhoneProblem } from './transfer-password'
 
 const TOPAY = 'pages/money/Topay/Topay'
@@ -57,12 +57,15 @@ describe('transfer amounts', () => {
     ['', ENTER_AMOUNT],
     ['0', ENTER_AMOUNT],
     ['0.00', ENTER_AMOUNT],
-    ['1.5', null],
-    ['-5', ENTER_AMOUNT],
     ['abc', ENTER_AMOUNT],
-    ['1.234', ENTER_AMOUNT],
+    ['1.5', null],
+    ['-5', AMOUNT_MALFORMED],
+    ['1.234', AMOUNT_MALFORMED],
+    ['0.001', AMOUNT_MALFORMED],
+    ['1.2.3', AMOUNT_MALFORMED],
+    ['1e3', AMOUNT_MALFORMED],
     ['999999999.99', null],
-    ['1000000000', ENTER_AMOUNT],
+    ['1000000000', AMOUNT_TOO_LARGE],
   ])('%j gets %j', (typed, problem) => {
     expect(amountProblem(typed)).toBe(problem)
   })
