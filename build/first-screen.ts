@@ -77,16 +77,23 @@ export const ROUTE_FILES_END = '<!-- /screen files -->'
 export const ROUTE_FILES = 'route-files.json'
 
 /**
- * The tags that fetch a screen's files from the page: its chunks below the first picture in
- * priority (the page paints its frame and that picture first), and its stylesheets without
+ * The page of the home paints its first frame itself: the scripts come after that frame's picture.
+ * On any other page they are what draws first, and keep the browser's own priority.
+ */
+export const BEHIND_FRAME = ' fetchpriority="low"'
+
+/**
+ * The tags that fetch a screen's files from the page: on the home's, its chunks below the first
+ * picture in priority (the page paints its frame and that picture first); its stylesheets without
  * holding up the frame (applied once loaded: media switched to all; src/main.ts draws the app only
  * once every one of them applies, so nothing shows unstyled).
  */
-export function screenTags(files: string[]): string {
+export function screenTags(files: string[], behindFrame = true): string {
+  const priority = behindFrame ? BEHIND_FRAME : ''
   const tags = files.map((f) =>
     f.endsWith('.css')
       ? `<link rel="stylesheet" crossorigin href="/${f}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`
-      : `<link rel="modulepreload" fetchpriority="low" crossorigin href="/${f}">`,
+      : `<link rel="modulepreload"${priority} crossorigin href="/${f}">`,
   )
   return [ROUTE_FILES_START, ...tags, ROUTE_FILES_END].join('\n    ')
 }
@@ -129,6 +136,8 @@ export function firstScreen(): Plugin {
           (m) => `<link rel="stylesheet" crossorigin href="/${m[1]}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`,
         )
         out = out.replace(STYLESHEETS_MARK, [...deferred, screenTags(screenFiles(ctx.bundle, root, HOME_ROUTE))].join('\n    '))
+        // the app script and the chunks it imports come after the frame's picture too
+        out = out.replace(/<(script type="module"|link rel="modulepreload") crossorigin/g, `<$1${BEHIND_FRAME} crossorigin`)
         return out.replace(/\n\s*\n/g, '\n')
       },
     },

@@ -149,20 +149,21 @@ describe('the page of an address', () => {
   const hintsOf = (page: string) => [...page.matchAll(/href="\/([^"]+)"/g)].map((m) => m[1])
 
   it.each([
-    ['/', home],
-    ['/index.html', home],
-    ['/pages/index/index', home],
-    ['/pages/product/product?id=1001', goods],
-    ['/pages/no/such/screen', []],
-  ])('%s names the files of its own screen and no other', async (url, files) => {
+    ['/', home, ' fetchpriority="low"'],
+    ['/index.html', home, ' fetchpriority="low"'],
+    ['/pages/index/index', home, ' fetchpriority="low"'],
+    ['/pages/product/product?id=1001', goods, ''],
+    ['/pages/no/such/screen', [], ''],
+  ])('%s names the files of its own screen and no other', async (url, files, priority) => {
     app = await buildServer({ clientDir: routed })
     const res = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:41234' } })
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/html/)
     expect(res.headers['cache-control']).toBe('no-cache')
     expect(hintsOf(res.body)).toEqual(files)
-    // scripts come as module preloads, stylesheets without holding up the first frame
-    for (const file of files.filter((f) => f.endsWith('.js'))) expect(res.body).toContain(`<link rel="modulepreload" fetchpriority="low" crossorigin href="/${file}">`)
+    // scripts come as module preloads (after the picture of the home's own frame), stylesheets
+    // without holding up the first frame
+    for (const file of files.filter((f) => f.endsWith('.js'))) expect(res.body).toContain(`<link rel="modulepreload"${priority} crossorigin href="/${file}">`)
     for (const file of files.filter((f) => f.endsWith('.css'))) expect(res.body).toMatch(new RegExp(`<link rel="stylesheet" crossorigin href="/${file}" media="print"[^>]*data-deferred>`))
   })
 

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { FixedSettingName, TivoraSettings } from '../../../src/platform/settings'
-import { HOME_ROUTE, ROUTE_FILES, ROUTE_FILES_END, ROUTE_FILES_START, screenTags } from '../../../build/first-screen'
+import { BEHIND_FRAME, HOME_ROUTE, ROUTE_FILES, ROUTE_FILES_END, ROUTE_FILES_START, screenTags } from '../../../build/first-screen'
 
 export interface ClientOptions {
   clientDir: string
@@ -49,14 +49,17 @@ export function routeOf(url: string): string {
  * The page for an address: the built `index.html` with the files of the screen that address opens
  * (from the build's route table) in place of the home's, so that they load beside the app script
  * instead of after it has run; on the home's, the first frame's picture from this server's own
- * picture host, with no wait for `/config.js`.
+ * picture host, with no wait for `/config.js`, and the scripts after it.
  */
 export function pageFor(html: string, table: Record<string, string[]>, route: string, pictureHost?: string): string {
+  const home = route === HOME_ROUTE
   const start = html.indexOf(ROUTE_FILES_START)
   const end = html.indexOf(ROUTE_FILES_END)
   let page = html
-  if (start >= 0 && end > start) page = html.slice(0, start) + screenTags(table[route] ?? []) + html.slice(end + ROUTE_FILES_END.length)
-  if (route === HOME_ROUTE && pictureHost) {
+  if (start >= 0 && end > start) page = html.slice(0, start) + screenTags(table[route] ?? [], home) + html.slice(end + ROUTE_FILES_END.length)
+  // only the home's page paints a frame of its own: elsewhere the scripts are what draws first
+  if (!home) page = page.replaceAll(BEHIND_FRAME, '')
+  if (home && pictureHost) {
     page = page.replace(SHELL_PICTURE, (_, open: string, picture: string, close: string) => `${open}<img src="${pictureHost}${picture}" alt="" fetchpriority="high">${close}`)
   }
   return page
