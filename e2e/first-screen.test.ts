@@ -117,11 +117,13 @@ describe('a screen opened by its address', () => {
     ['pages/goodsSearch/goodsSearchList/goodsSearchList', '/pages/goodsSearch/goodsSearchList/goodsSearchList?keyWord=%E8%8B%B9%E6%9E%9C'],
     ['pages/public/login', '/pages/public/login'],
     ['pages/index/index', '/'],
-  ])('%s: its page names every file it loads, its own chunk among them, and it loads no other screen', async (route, address) => {
+  ])('%s: its page names every file it loads, its own chunk among them, and it loads no other screen nor an icon font', async (route, address) => {
     const loaded: string[] = []
+    const fonts: string[] = []
     app.page.on('request', (r) => {
       const path = new URL(r.url()).pathname
       if (/^\/assets\/.+\.(js|css)$/.test(path)) loaded.push(path.slice(1))
+      if (r.resourceType() === 'font') fonts.push(path)
     })
     const reply = await app.page.goto(app.origin + address)
     const hinted = [...(await reply!.text()).matchAll(/(?:href|src)="\/(assets\/[^"]+)"/g)].map((m) => m[1])
@@ -134,6 +136,8 @@ describe('a screen opened by its address', () => {
     expect(loaded.filter((f) => !hinted.includes(f))).toEqual([])
     const others = new Set([...screens].filter(([r]) => r !== route).map(([, file]) => file))
     expect(loaded.filter((f) => others.has(f))).toEqual([])
+    // the glyphs of a first screen are drawn inline, with no font to wait for
+    expect(fonts).toEqual([])
     expect(app.problems).toEqual([])
   })
 
