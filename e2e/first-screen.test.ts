@@ -141,6 +141,20 @@ describe('a screen opened by its address', () => {
     expect(app.problems).toEqual([])
   })
 
+  it('asks for the goods record without waiting for the review switch, which only screens drawn by it wait for', async () => {
+    const release = app.server.state.faults.hold(SWITCH)
+    try {
+      // the page's clock stands still: the switch's time-out never ends the wait for it
+      await app.page.clock.install()
+      await app.page.clock.pauseAt(Date.now() + 1000)
+      await app.page.goto(app.origin + '/pages/product/product?id=1001')
+      await expect.poll(() => app.server.state.requests.list().some((r) => r.path === GOODS), { timeout: 30_000 }).toBe(true)
+      expect(app.server.state.requests.list().some((r) => r.path === SWITCH)).toBe(true)
+    } finally {
+      release()
+    }
+  })
+
   it('draws the goods page before its record arrives and moves nothing, nor fetches an icon font, when it does', async () => {
     const fonts: string[] = []
     app.page.on('request', (r) => {

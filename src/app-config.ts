@@ -17,6 +17,12 @@ export const networkTimeout = {
  */
 export const REVIEW_SWITCH_WAIT_MS = 3000
 
+/**
+ * The screens that draw by review mode, the only first screens that wait for the switch: any
+ * other opened by its address draws at once.
+ */
+export const DRAWN_BY_REVIEW_MODE: ReadonlySet<string> = new Set(['pages/index/index', 'pages/user/user', 'pages/order/createOrder'])
+
 export const appConfig = {
   versionName: '1.0.8',
   versionCode: 6,

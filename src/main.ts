@@ -4,7 +4,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import screens from 'virtual:screens'
 import Root from './App.vue'
 import { App, reviewSwitchSettled } from './App'
-import { REVIEW_SWITCH_WAIT_MS } from './app-config'
+import { DRAWN_BY_REVIEW_MODE, REVIEW_SWITCH_WAIT_MS } from './app-config'
 import { entryPage, globalStyle, pages, tabBar } from './pages'
 import { browserHistory, createRouter, setActiveRouter, topPageElement } from './platform/router'
 import { startApp } from './platform/app'
@@ -13,8 +13,9 @@ import { installGlobals } from './common/api'
 import { store } from './store'
 
 /**
- * The first screen draws once review mode has its answer: the home's entries depend on it and
- * would jump if it came later. Set when the app starts; later screens find it settled.
+ * A first screen that draws by review mode draws once it has its answer: the home's entries
+ * depend on it and would jump if it came later. Set when the app starts; later screens find it
+ * settled.
  */
 let reviewModeKnown: Promise<unknown> = Promise.resolve()
 
@@ -29,7 +30,7 @@ const router = createRouter({
   history: browserHistory(),
   loadPage: async (path) => {
     const load = screens[path.replace(/^pages\//, '')]
-    const [screen] = await Promise.all([load?.(), reviewModeKnown])
+    const [screen] = await Promise.all([load?.(), DRAWN_BY_REVIEW_MODE.has(path) ? reviewModeKnown : undefined])
     return screen ? screen.default : null
   },
 })

@@ -133,7 +133,7 @@ describe('the page of an address', () => {
   const home = ['assets/index-1a.js', 'assets/index-1a.css']
   const goods = ['assets/product-2b.js', 'assets/swipe-3c.js', 'assets/product-2b.css']
   const built = [
-    '<!doctype html><title>Tivora app</title>',
+    '<!doctype html><title>Tivora app</title><!-- first picture -->',
     '<i class="shell-slide" data-picture="images/index_images/0.png"></i>',
     screenTags(home),
   ].join('\n')
@@ -173,14 +173,17 @@ describe('the page of an address', () => {
   ])("%s: the home's first frame draws its picture from this server's own picture host, no other page does", async (url, drawn) => {
     app = await buildServer({ clientDir: routed })
     const res = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:41234' } })
-    const picture = '<img src="http://127.0.0.1:41234/files/images/index_images/0.png" alt="" fetchpriority="high">'
-    expect(res.body.includes(picture)).toBe(drawn)
+    const address = 'http://127.0.0.1:41234/files/images/index_images/0.png'
+    expect(res.body.includes(`<img src="${address}" alt="" fetchpriority="high">`)).toBe(drawn)
+    // asked for from the head, before anything else the page names
+    expect(res.body.includes(`<title>Tivora app</title><link rel="preload" as="image" href="${address}" fetchpriority="high">`)).toBe(drawn)
   })
 
   it('leaves the picture to the page when the Host header names no host', async () => {
     app = await buildServer({ clientDir: routed })
     const res = await app.inject({ method: 'GET', url: '/', headers: { host: 'x"><script>' } })
     expect(res.body).not.toContain('<img')
+    expect(res.body).not.toContain('rel="preload"')
     expect(res.body).not.toContain('<script>')
   })
 })

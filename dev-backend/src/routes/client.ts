@@ -39,6 +39,9 @@ export function settingsFor(origin: string): Omit<TivoraSettings, FixedSettingNa
 /** The home's first frame names the picture its carousel starts with; the page shows it at once. */
 const SHELL_PICTURE = /(<i class="shell-slide" data-picture="([\w./-]+)">)(<\/i>)/
 
+/** Where the head of the built page may ask for that picture. */
+const FIRST_PICTURE_MARK = '<!-- first picture -->'
+
 /** The screen an address opens: "pages/..." less its query; the bare address is the home's. */
 export function routeOf(url: string): string {
   const path = url.split(/[?#]/)[0].replace(/^\/+/, '')
@@ -60,7 +63,13 @@ export function pageFor(html: string, table: Record<string, string[]>, route: st
   // only the home's page paints a frame of its own: elsewhere the scripts are what draws first
   if (!home) page = page.replaceAll(BEHIND_FRAME, '')
   if (home && pictureHost) {
-    page = page.replace(SHELL_PICTURE, (_, open: string, picture: string, close: string) => `${open}<img src="${pictureHost}${picture}" alt="" fetchpriority="high">${close}`)
+    const found = SHELL_PICTURE.exec(page)
+    if (found) {
+      const address = pictureHost + found[2]
+      page = page.replace(SHELL_PICTURE, `$1<img src="${address}" alt="" fetchpriority="high">$3`)
+      // asked for before the scripts the head names
+      page = page.replace(FIRST_PICTURE_MARK, `<link rel="preload" as="image" href="${address}" fetchpriority="high">`)
+    }
   }
   return page
 }
