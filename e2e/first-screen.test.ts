@@ -38,6 +38,18 @@ function recordShifts() {
   }).observe({ type: 'layout-shift', buffered: true })
 }
 
+/** Once the network is quiet: nothing has moved since the first frame, no font came, no fault. */
+async function expectSettledStill(fonts: string[]) {
+  await app.page.waitForLoadState('networkidle')
+  const { shift, shifted } = await app.page.evaluate(() => {
+    const w = window as unknown as { __shift: number; __shifted: string[] }
+    return { shift: w.__shift, shifted: w.__shifted }
+  })
+  expect(shift, shifted.join('\n')).toBe(0)
+  expect(fonts).toEqual([])
+  expect(app.problems).toEqual([])
+}
+
 describe('the first screen of a launch', () => {
   it('paints the home frame with the page, before any script runs, where the app then draws it', async () => {
     // no app script at all: whatever shows comes with the page itself
@@ -85,14 +97,7 @@ describe('the first screen of a launch', () => {
     await expect.poll(() => home.locator('.home-pop__picture').count()).toBe(2)
     // review mode off: every entry of the grid
     expect(await home.locator('.home-grid__entry').count()).toBe(10)
-    await app.page.waitForLoadState('networkidle')
-    const { shift, shifted } = await app.page.evaluate(() => {
-      const w = window as unknown as { __shift: number; __shifted: string[] }
-      return { shift: w.__shift, shifted: w.__shifted }
-    })
-    expect(shift, shifted.join('\n')).toBe(0)
-    expect(fonts).toEqual([])
-    expect(app.problems).toEqual([])
+    await expectSettledStill(fonts)
   })
 })
 
@@ -171,13 +176,6 @@ describe('a screen opened by its address', () => {
     }
     await app.page.locator('.product-summary__amount').waitFor()
     await app.page.locator('.product-summary__describe').waitFor()
-    await app.page.waitForLoadState('networkidle')
-    const { shift, shifted } = await app.page.evaluate(() => {
-      const w = window as unknown as { __shift: number; __shifted: string[] }
-      return { shift: w.__shift, shifted: w.__shifted }
-    })
-    expect(shift, shifted.join('\n')).toBe(0)
-    expect(fonts).toEqual([])
-    expect(app.problems).toEqual([])
+    await expectSettledStill(fonts)
   })
 })
