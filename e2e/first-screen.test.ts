@@ -18,6 +18,7 @@ function expectSameBox(actual: Box, expected: Box) {
 }
 
 const SWITCH = '/admin/user/AppSwitch'
+const FRAME_PICTURE = '/files/images/index_images/0.png'
 
 /** Adds up the page's layout shifts from its first frame on, with what moved in each. */
 function recordShifts() {
@@ -70,6 +71,29 @@ describe('the first screen of a launch', () => {
     await expect.poll(() => app.page.locator('.home-carousel__picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expectSameBox(await boxOf('.home-carousel'), slide)
     expectSameBox(await boxOf('.app-tabbar'), tabs)
+  })
+
+  it("draws the home only once the frame shows its picture, so the home's own is no later, larger paint", async () => {
+    await app.context.addInitScript(() => {
+      const w = window as unknown as { __order: string[] }
+      w.__order = []
+      new MutationObserver(() => {
+        if (document.querySelector('.home-carousel') && !w.__order.includes('home')) w.__order.push('home')
+      }).observe(document, { subtree: true, childList: true })
+      document.addEventListener('load', (e) => (e.target as Element).matches?.('#app-shell img') && w.__order.push('frame picture'), true)
+    })
+    const release = app.server.state.faults.hold(FRAME_PICTURE)
+    try {
+      // the page's load waits for its picture
+      await app.page.goto(app.origin + '/', { waitUntil: 'domcontentloaded' })
+      // the app runs and has asked for review mode: a home that did not wait would draw now
+      await expect.poll(() => app.server.state.requests.list().some((r) => r.path === SWITCH), { timeout: 30_000 }).toBe(true)
+      await app.page.waitForFunction(() => Boolean((window as unknown as { __tivora?: unknown }).__tivora))
+    } finally {
+      release()
+    }
+    await app.page.locator('.home-carousel').waitFor()
+    expect(await app.page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual(['frame picture', 'home'])
   })
 
   it.each([

@@ -13,7 +13,8 @@ export const networkTimeout = {
 /**
  * How long the first screen waits for the review switch before it draws: the home's entries
  * depend on its answer, and drawn before it they would jump when it comes. A server that fails
- * answers at once; only a silent one costs this wait.
+ * answers at once; only a silent one costs this wait. The home waits as long at most for the
+ * picture of the page's first frame.
  */
 export const REVIEW_SWITCH_WAIT_MS = 3000
 

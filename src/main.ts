@@ -18,6 +18,11 @@ import { store } from './store'
  * settled.
  */
 let reviewModeKnown: Promise<unknown> = Promise.resolve()
+/**
+ * The page's first frame has shown its picture (or could not): the home draws the same picture in
+ * the same place only after it, so its own is no larger, later paint.
+ */
+let framePictureShown: Promise<unknown> = Promise.resolve()
 
 // Each screen is its own chunk, fetched when its route is first opened; a screen's own widgets
 // (the files right inside a components/ folder) travel inside the screen's chunk. The table holds
@@ -30,7 +35,7 @@ const router = createRouter({
   history: browserHistory(),
   loadPage: async (path) => {
     const load = screens[path.replace(/^pages\//, '')]
-    const [screen] = await Promise.all([load?.(), DRAWN_BY_REVIEW_MODE.has(path) ? reviewModeKnown : undefined])
+    const [screen] = await Promise.all([load?.(), DRAWN_BY_REVIEW_MODE.has(path) ? reviewModeKnown : undefined, framePictureShown])
     return screen ? screen.default : null
   },
 })
@@ -61,10 +66,22 @@ app.component('l-loading', defineAsyncComponent(() => import('./components/Loadi
 app.component('goods-item-v2', defineAsyncComponent(() => import('./components/t-goods-item-v2/t-goods-item-v2.vue')))
 installGlobals(app)
 
+/** Waits for `settled`, or for the first screen's longest wait when it is silent. */
+const atMostFirstWait = (settled: Promise<unknown>) => Promise.race([settled, new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
+
 void stylesheetsApplied().then(() => {
   app.mount('#app')
   startApp(App, router)
-  reviewModeKnown = Promise.race([reviewSwitchSettled(), new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
+  reviewModeKnown = atMostFirstWait(reviewSwitchSettled())
+  const framePicture = document.querySelector<HTMLImageElement>('#app-shell img')
+  if (framePicture && !framePicture.complete) {
+    framePictureShown = atMostFirstWait(
+      new Promise((done) => {
+        framePicture.addEventListener('load', done, { once: true })
+        framePicture.addEventListener('error', done, { once: true })
+      }),
+    )
+  }
   // the page's painted first frame gives way once the first screen stands (or could not open)
   return router.start().finally(() => document.getElementById('app-shell')?.remove())
 })
