@@ -98,8 +98,11 @@ export function screenTags(files: string[], behindFrame = true): string {
   return [ROUTE_FILES_START, ...tags, ROUTE_FILES_END].join('\n    ')
 }
 
-/** Where in the body of `index.html` the stylesheets go: after the painted frame. */
-const STYLESHEETS_MARK = '<!-- app stylesheets -->'
+/**
+ * Where in `index.html` the stylesheets go: at the end of the head, so that those of a screen
+ * opened later come after them, in the order the control kit's sheets build on one another.
+ */
+const STYLESHEETS_MARK = '<!-- app stylesheets: in the head, before any a later screen adds, which build on them -->'
 
 /**
  * The built `index.html` links the app's stylesheets without letting them hold up the first frame
