@@ -98,11 +98,8 @@ export function screenTags(files: string[], behindFrame = true): string {
   return [ROUTE_FILES_START, ...tags, ROUTE_FILES_END].join('\n    ')
 }
 
-/**
- * Where in `index.html` the stylesheets go: at the end of the head, so that those of a screen
- * opened later come after them, in the order the control kit's sheets build on one another.
- */
-const STYLESHEETS_MARK = '<!-- app stylesheets: in the head, before any a later screen adds, which build on them -->'
+/** Where in the body of `index.html` the app's own stylesheets go: after the painted frame. */
+const STYLESHEETS_MARK = '<!-- app stylesheets -->'
 
 /**
  * The built `index.html` links the app's stylesheets without letting them hold up the first frame
@@ -138,7 +135,10 @@ export function firstScreen(): Plugin {
         const deferred = sheets.map(
           (m) => `<link rel="stylesheet" crossorigin href="/${m[1]}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`,
         )
-        out = out.replace(STYLESHEETS_MARK, [...deferred, screenTags(screenFiles(ctx.bundle, root, HOME_ROUTE))].join('\n    '))
+        out = out.replace(STYLESHEETS_MARK, deferred.join('\n    '))
+        // the screen's sheets at the end of the head, where the app adds those of a screen opened
+        // later: after them, in the order the control kit's sheets build on one another
+        out = out.replace('</head>', `  ${screenTags(screenFiles(ctx.bundle, root, HOME_ROUTE))}\n  </head>`)
         // the app script and the chunks it imports come after the frame's picture too
         out = out.replace(/<(script type="module"|link rel="modulepreload") crossorigin/g, `<$1${BEHIND_FRAME} crossorigin`)
         return out.replace(/\n\s*\n/g, '\n')
