@@ -42,6 +42,8 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     // pictures stay files: inlined, they would weigh on every screen's first script
     assetsInlineLimit: 1024,
+    // which source each file holds, for the tests that check what a screen loads
+    manifest: true,
     // every browser the app supports knows <link rel="modulepreload">
     modulePreload: { polyfill: false },
     rollupOptions: {

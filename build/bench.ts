@@ -1,15 +1,15 @@
 /**
  * `npm run bench`: builds the client, serves it from dev-backend on a free loopback port and runs
- * Lighthouse (mobile, simulated throttling, Debian's Chromium) three times on the home route and
- * on a goods page, then prints the medians and the home route's bytes by file. A benchmark to
- * read, not a test. Lighthouse is installed on first use into a cache folder of its own (it is no
+ * Lighthouse (mobile, simulated throttling, Debian's Chromium) three times on each route below (the
+ * home, a goods page, search results and the login, each opened by its address), then prints the
+ * medians, each route's bytes and the home route's by file. A benchmark to read, not a test. Lighthouse is installed on first use into a cache folder of its own (it is no
  * dependency of the app); the browser reaches no host but loopback.
  *
  * Options (environment): CHROMIUM_PATH, BENCH_RUNS (3), BENCH_CACHE (~/.cache/tivora-bench).
  */
 import { execFileSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
-import { homedir } from 'node:os'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { homedir, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { buildServer } from '../dev-backend/src/server.ts'
@@ -23,6 +23,9 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 export const ROUTES = [
   { name: 'home', path: '/' },
   { name: 'goods page', path: '/pages/product/product?id=1001' },
+  { name: 'search results', path: `/pages/goodsSearch/goodsSearchList/goodsSearchList?keyWord=${encodeURIComponent('苹果')}` },
+  // no account needed: what a logged-out visitor meets first
+  { name: 'login', path: '/pages/public/login' },
 ]
 
 /** The Lighthouse command line, installed once into the cache folder. */
@@ -130,21 +133,32 @@ function formatFigures(f: Figures): string {
   ].join(', ')
 }
 
-function bytesByFile(lhr: Lhr, origin: string): string {
+const kb = (n = 0) => (n / 1024).toFixed(1).padStart(6)
+
+function requestsOf(lhr: Lhr, origin: string): NetworkItem[] {
   const items = (lhr.audits['network-requests']?.details?.items ?? []).filter((i) => i.url.startsWith(origin))
-  items.sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0))
-  const kb = (n = 0) => (n / 1024).toFixed(1).padStart(6)
-  const rows = items.map((i) => `${kb(i.transferSize)} KB sent ${kb(i.resourceSize)} KB  ${(i.resourceType ?? '').padEnd(10)} ${i.url.slice(origin.length)}`)
-  const script = items.filter((i) => i.resourceType === 'Script' || i.resourceType === 'Stylesheet').reduce((s, i) => s + (i.transferSize ?? 0), 0)
-  const total = items.reduce((s, i) => s + (i.transferSize ?? 0), 0)
-  return [...rows, `script and style ${kb(script)} KB as sent; all ${kb(total)} KB in ${items.length} requests`].join('\n')
+  return items.sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0))
+}
+
+function bytesSent(lhr: Lhr, origin: string): string {
+  const items = requestsOf(lhr, origin)
+  const code = items.filter((i) => i.resourceType === 'Script' || i.resourceType === 'Stylesheet')
+  const sum = (list: NetworkItem[]) => list.reduce((s, i) => s + (i.transferSize ?? 0), 0)
+  return `script and style ${kb(sum(code))} KB as sent in ${code.length} files; all ${kb(sum(items))} KB in ${items.length} requests`
+}
+
+function bytesByFile(lhr: Lhr, origin: string): string {
+  const rows = requestsOf(lhr, origin).map((i) => `${kb(i.transferSize)} KB sent ${kb(i.resourceSize)} KB  ${(i.resourceType ?? '').padEnd(10)} ${i.url.slice(origin.length)}`)
+  return [...rows, bytesSent(lhr, origin)].join('\n')
 }
 
 async function main(): Promise<void> {
   if (!existsSync(chromium)) throw new Error(`no Chromium at ${chromium}: install it or set CHROMIUM_PATH`)
   const cli = lighthouseCli()
-  await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn' })
-  const server = await buildServer({ clientDir: resolve(root, 'dist') })
+  // a folder of its own: a running `npm start` keeps its dist/
+  const outDir = mkdtempSync(join(tmpdir(), 'tivora-bench-'))
+  await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const server = await buildServer({ clientDir: outDir })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
@@ -162,15 +176,14 @@ async function main(): Promise<void> {
       }
       const all = results.map(figuresOf)
       const med = Object.fromEntries(Object.keys(all[0]).map((k) => [k, median(all.map((f) => f[k as keyof Figures]))])) as unknown as Figures
-      report.push(`${route.name} (${route.path}), median of ${runs}: ${formatFigures(med)}`)
-      if (route.name === 'home') {
-        // the run whose performance score is the median's
-        const byScore = [...results].sort((a, b) => figuresOf(a).performance - figuresOf(b).performance)
-        report.push(`home route bytes by file (one median run):\n${bytesByFile(byScore[Math.floor(byScore.length / 2)], origin)}`)
-      }
+      // the run whose performance score is the median's
+      const middle = [...results].sort((a, b) => figuresOf(a).performance - figuresOf(b).performance)[Math.floor(results.length / 2)]
+      report.push(`${route.name} (${route.path}), median of ${runs}: ${formatFigures(med)}\n  ${bytesSent(middle, origin)}`)
+      if (route.name === 'home') report.push(`home route bytes by file (one median run):\n${bytesByFile(middle, origin)}`)
     }
   } finally {
     await server.close()
+    rmSync(outDir, { recursive: true, force: true })
   }
   console.log('\n' + report.join('\n\n'))
 }

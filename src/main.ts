@@ -4,7 +4,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import screens from 'virtual:screens'
 import Root from './App.vue'
 import { App, reviewSwitchSettled } from './App'
-import { REVIEW_SWITCH_WAIT_MS } from './app-config'
+import { DRAWN_BY_REVIEW_MODE, REVIEW_SWITCH_WAIT_MS } from './app-config'
 import { entryPage, globalStyle, pages, tabBar } from './pages'
 import { browserHistory, createRouter, setActiveRouter, topPageElement } from './platform/router'
 import { startApp } from './platform/app'
@@ -13,10 +13,16 @@ import { installGlobals } from './common/api'
 import { store } from './store'
 
 /**
- * The first screen draws once review mode has its answer: the home's entries depend on it and
- * would jump if it came later. Set when the app starts; later screens find it settled.
+ * A first screen that draws by review mode draws once it has its answer: the home's entries
+ * depend on it and would jump if it came later. Set when the app starts; later screens find it
+ * settled.
  */
 let reviewModeKnown: Promise<unknown> = Promise.resolve()
+/**
+ * The page's first frame has shown its picture (or could not): the home draws the same picture in
+ * the same place only after it, so its own is no larger, later paint.
+ */
+let framePictureShown: Promise<unknown> = Promise.resolve()
 
 // Each screen is its own chunk, fetched when its route is first opened; a screen's own widgets
 // (the files right inside a components/ folder) travel inside the screen's chunk. The table holds
@@ -29,7 +35,7 @@ const router = createRouter({
   history: browserHistory(),
   loadPage: async (path) => {
     const load = screens[path.replace(/^pages\//, '')]
-    const [screen] = await Promise.all([load?.(), reviewModeKnown])
+    const [screen] = await Promise.all([load?.(), DRAWN_BY_REVIEW_MODE.has(path) ? reviewModeKnown : undefined, framePictureShown])
     return screen ? screen.default : null
   },
 })
@@ -60,10 +66,22 @@ app.component('l-loading', defineAsyncComponent(() => import('./components/Loadi
 app.component('goods-item-v2', defineAsyncComponent(() => import('./components/t-goods-item-v2/t-goods-item-v2.vue')))
 installGlobals(app)
 
+/** Waits for `settled`, or for the first screen's longest wait when it is silent. */
+const atMostFirstWait = (settled: Promise<unknown>) => Promise.race([settled, new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
+
 void stylesheetsApplied().then(() => {
   app.mount('#app')
   startApp(App, router)
-  reviewModeKnown = Promise.race([reviewSwitchSettled(), new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
+  reviewModeKnown = atMostFirstWait(reviewSwitchSettled())
+  const framePicture = document.querySelector<HTMLImageElement>('#app-shell img')
+  if (framePicture && !framePicture.complete) {
+    framePictureShown = atMostFirstWait(
+      new Promise((done) => {
+        framePicture.addEventListener('load', done, { once: true })
+        framePicture.addEventListener('error', done, { once: true })
+      }),
+    )
+  }
   // the page's painted first frame gives way once the first screen stands (or could not open)
   return router.start().finally(() => document.getElementById('app-shell')?.remove())
 })

@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
 import { precompressDir } from '../../../build/precompress'
+import { ROUTE_FILES, screenTags } from '../../../build/first-screen'
 
 const appPage = '<!doctype html><title>Tivora app</title>'
 const confirmPage = '<!doctype html><title>Tivora confirm</title>'
@@ -125,6 +126,65 @@ describe('compressed delivery', () => {
     const res = await app.inject({ method: 'GET', url: '/customer/no/such/endpoint', headers: { 'accept-encoding': 'br' } })
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(res.json()).toMatchObject({ statusCode: 404 })
+  })
+})
+
+describe('the page of an address', () => {
+  const home = ['assets/index-1a.js', 'assets/index-1a.css']
+  const goods = ['assets/product-2b.js', 'assets/swipe-3c.js', 'assets/product-2b.css']
+  const built = [
+    '<!doctype html><title>Tivora app</title><!-- first picture -->',
+    '<i class="shell-slide" data-picture="images/index_images/0.png"></i>',
+    screenTags(home),
+  ].join('\n')
+  let routed: string
+
+  beforeAll(() => {
+    routed = mkdtempSync(join(tmpdir(), 'tivora-dist-'))
+    writeFileSync(join(routed, 'index.html'), built)
+    writeFileSync(join(routed, ROUTE_FILES), JSON.stringify({ 'pages/index/index': home, 'pages/product/product': goods }))
+  })
+  afterAll(() => rmSync(routed, { recursive: true, force: true }))
+
+  const hintsOf = (page: string) => [...page.matchAll(/href="\/([^"]+)"/g)].map((m) => m[1])
+
+  it.each([
+    ['/', home, ' fetchpriority="low"'],
+    ['/index.html', home, ' fetchpriority="low"'],
+    ['/pages/index/index', home, ' fetchpriority="low"'],
+    ['/pages/product/product?id=1001', goods, ''],
+    ['/pages/no/such/screen', [], ''],
+  ])('%s names the files of its own screen and no other', async (url, files, priority) => {
+    app = await buildServer({ clientDir: routed })
+    const res = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:41234' } })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(hintsOf(res.body)).toEqual(files)
+    // scripts come as module preloads (after the picture of the home's own frame), stylesheets
+    // without holding up the first frame
+    for (const file of files.filter((f) => f.endsWith('.js'))) expect(res.body).toContain(`<link rel="modulepreload"${priority} crossorigin href="/${file}">`)
+    for (const file of files.filter((f) => f.endsWith('.css'))) expect(res.body).toMatch(new RegExp(`<link rel="stylesheet" crossorigin href="/${file}" media="print"[^>]*data-deferred>`))
+  })
+
+  it.each([
+    ['/', true],
+    ['/pages/product/product?id=1001', false],
+  ])("%s: the home's first frame draws its picture from this server's own picture host, no other page does", async (url, drawn) => {
+    app = await buildServer({ clientDir: routed })
+    const res = await app.inject({ method: 'GET', url, headers: { host: '127.0.0.1:41234' } })
+    const address = 'http://127.0.0.1:41234/files/images/index_images/0.png'
+    expect(res.body.includes(`<img src="${address}" alt="" fetchpriority="high">`)).toBe(drawn)
+    // asked for from the head, before anything else the page names
+    expect(res.body.includes(`<title>Tivora app</title><link rel="preload" as="image" href="${address}" fetchpriority="high">`)).toBe(drawn)
+  })
+
+  it('leaves the picture to the page when the Host header names no host', async () => {
+    app = await buildServer({ clientDir: routed })
+    const res = await app.inject({ method: 'GET', url: '/', headers: { host: 'x"><script>' } })
+    expect(res.body).not.toContain('<img')
+    expect(res.body).not.toContain('rel="preload"')
+    expect(res.body).not.toContain('<script>')
   })
 })
 

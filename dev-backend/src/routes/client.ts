@@ -2,11 +2,12 @@
  * The built client at "/", its page routes and `/config.js`, which points every address of the
  * client at this server's own origin so one build runs on any port.
  */
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { FixedSettingName, TivoraSettings } from '../../../src/platform/settings'
+import { BEHIND_FRAME, HOME_ROUTE, ROUTE_FILES, ROUTE_FILES_END, ROUTE_FILES_START, screenTags } from '../../../build/first-screen'
 
 export interface ClientOptions {
   clientDir: string
@@ -35,6 +36,59 @@ export function settingsFor(origin: string): Omit<TivoraSettings, FixedSettingNa
   }
 }
 
+/** The home's first frame names the picture its carousel starts with; the page shows it at once. */
+const SHELL_PICTURE = /(<i class="shell-slide" data-picture="([\w./-]+)">)(<\/i>)/
+
+/** Where the head of the built page may ask for that picture. */
+const FIRST_PICTURE_MARK = '<!-- first picture -->'
+
+/** The screen an address opens: "pages/..." less its query; the bare address is the home's. */
+export function routeOf(url: string): string {
+  const path = url.split(/[?#]/)[0].replace(/^\/+/, '')
+  return path === '' || path === 'index.html' ? HOME_ROUTE : path
+}
+
+/**
+ * The page for an address: the built `index.html` with the files of the screen that address opens
+ * (from the build's route table) in place of the home's, so that they load beside the app script
+ * instead of after it has run; on the home's, the first frame's picture from this server's own
+ * picture host, with no wait for `/config.js`, and the scripts after it.
+ */
+export function pageFor(html: string, table: Record<string, string[]>, route: string, pictureHost?: string): string {
+  const home = route === HOME_ROUTE
+  const start = html.indexOf(ROUTE_FILES_START)
+  const end = html.indexOf(ROUTE_FILES_END)
+  let page = html
+  if (start >= 0 && end > start) page = html.slice(0, start) + screenTags(table[route] ?? [], home) + html.slice(end + ROUTE_FILES_END.length)
+  // only the home's page paints a frame of its own: elsewhere the scripts are what draws first
+  if (!home) page = page.replaceAll(BEHIND_FRAME, '')
+  if (home && pictureHost) {
+    const found = SHELL_PICTURE.exec(page)
+    if (found) {
+      const address = pictureHost + found[2]
+      page = page.replace(SHELL_PICTURE, `$1<img src="${address}" alt="" fetchpriority="high">$3`)
+      // asked for before the scripts the head names
+      page = page.replace(FIRST_PICTURE_MARK, `<link rel="preload" as="image" href="${address}" fetchpriority="high">`)
+    }
+  }
+  return page
+}
+
+/** The built page and route table, read again whenever a new build replaces them. */
+function builtPage(dir: string): () => { html: string; table: Record<string, string[]> } {
+  let seen = ''
+  let built = { html: '', table: {} as Record<string, string[]> }
+  return () => {
+    const tablePath = join(dir, ROUTE_FILES)
+    const stamp = [join(dir, 'index.html'), tablePath].map((f) => (existsSync(f) ? statSync(f).mtimeMs : 0)).join()
+    if (stamp !== seen) {
+      seen = stamp
+      built = { html: readFileSync(join(dir, 'index.html'), 'utf8'), table: existsSync(tablePath) ? JSON.parse(readFileSync(tablePath, 'utf8')) : {} }
+    }
+    return built
+  }
+}
+
 function originOf(request: FastifyRequest): string | undefined {
   const host = request.headers.host
   return host && HOST.test(host) ? `${request.protocol}://${host}` : undefined
@@ -57,10 +111,22 @@ export default async function client(app: FastifyInstance, options: ClientOption
     return
   }
 
+  const built = builtPage(dir)
+  // a reload on a screen's address opens the app, whose router restores that screen
+  const page = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { html, table } = built()
+    const origin = originOf(request)
+    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8')
+    return reply.send(pageFor(html, table, routeOf(request.url), origin && settingsFor(origin).pictureHost))
+  }
+  app.get('/', page)
+  app.get('/index.html', page)
+  app.get('/pages/*', page)
+
   await app.register(fastifyStatic, {
     root: dir,
     prefix: '/',
-    index: ['index.html'],
+    index: false,
     cacheControl: false,
     // the build writes .br and .gz copies beside each text file; the browser's Accept-Encoding picks one
     preCompressed: true,
@@ -70,7 +136,4 @@ export default async function client(app: FastifyInstance, options: ClientOption
       if (TEXT_FILE.test(path)) res.setHeader('vary', 'Accept-Encoding')
     },
   })
-
-  // a reload on a screen's address opens the app, whose router restores that screen
-  app.get('/pages/*', async (_request, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
 }

@@ -91,8 +91,10 @@ describe('the search results', () => {
     expect(routes()).toEqual([HOME])
   })
 
-  it('opens the search screen with the keyword from its box', async () => {
+  it('opens the search screen with the keyword from its box, whose name begins with the keyword it shows', async () => {
     await openResults('保温杯')
+    const box = screen().find('.search-list__box')
+    expect(box.attributes('aria-label')!.startsWith(box.text())).toBe(true)
     await screen().find('.search-list__box').trigger('click')
     await router.settled()
     const top = router.getCurrentPages().at(-1)!
