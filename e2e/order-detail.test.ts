@@ -131,6 +131,7 @@ describe('the order detail in a phone', () => {
   it.each([
     ['received', '待收货', '确认收货', '订单完成'],
     ['cancelled', '待付款', '取消订单', '订单失效'],
+    ['paid', '待付款', '确定支付', '待发货'],
   ])('shows an order %s on its detail as it now is back in the one order list it was opened from', async (_, tab, action, after) => {
     const token = await storedLogin(app, VIP)
     const { orderId } = await placeOrder(app, token)
@@ -152,6 +153,13 @@ describe('the order detail in a phone', () => {
     await frame().getByRole('button', { name: action }).tap()
     if (action === '确认收货') {
       await frame().locator('.receipt-popup input').pressSequentially('123456')
+    } else if (action === '确定支付') {
+      const cashier = app.page.frameLocator('.tivora-cashier iframe')
+      await expect.poll(() => cashier.getByRole('button', { name: '确认支付' }).isEnabled()).toBe(true)
+      await toastsGone(app)
+      await cashier.getByRole('button', { name: '确认支付' }).tap()
+      await expect.poll(top).toBe(SUCCESS)
+      await app.page.goBack()
     } else {
       await expect.poll(() => app.toasts()).toContain('取消订单成功')
       await app.page.goBack()

@@ -38,12 +38,13 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
     const current = order.value
     if (!current || paying.value) return
     paying.value = true
+    // paid or not, the lists below read the order again when shown; told before the payment,
+    // since a paid order leaves this screen by a redirect that takes the sub-window with it
+    emit('orderChanged', { orderId: current.orderId })
     try {
       await payOrder(current)
     } finally {
       paying.value = false
-      // paid or not, the lists below read the order again when shown
-      emit('orderChanged', { orderId: current.orderId })
     }
   }
 
