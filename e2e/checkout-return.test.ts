@@ -120,4 +120,27 @@ describe('checkout over a reload, a trip away and the back key', () => {
     }
     expect(app.problems).toEqual([])
   })
+
+  it('takes the screens\' own back arrows to the screen below after a reload, and after a second one', async () => {
+    await storedLogin(app, VIP)
+    await withoutPopups()
+    await openApp(app, `/${USER}`)
+    await app.navigate('navigateTo', `/${CART}`)
+    const cart = screen(CART)
+    await cart.locator('.cart-row .van-checkbox').first().tap()
+    await cart.locator('.cart-bar button', { hasText: '结算' }).tap()
+    await checkoutReady()
+    for (let reloads = 0; reloads < 2; reloads++) {
+      await windowsSettled(app)
+      await app.page.reload()
+      await expect.poll(() => app.stack()).toEqual([CHECKOUT])
+    }
+    await windowsSettled(app)
+    await checkout().getByRole('button', { name: '返回' }).first().tap()
+    await expect.poll(() => app.stack()).toEqual([CART])
+    await windowsSettled(app)
+    await screen(CART).getByRole('button', { name: '返回' }).first().tap()
+    await expect.poll(() => app.stack()).toEqual([USER])
+    expect(app.problems).toEqual([])
+  })
 })

@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, navigateTo, parseUrl, switchTab } from '@/platform/router'
+import { canGoBack, getCurrentPages, navigateBack, navigateTo, parseUrl, switchTab } from '@/platform/router'
 import { HOME_ROUTE } from '@/routes'
 
 /**
@@ -25,9 +25,10 @@ export function openPageOnce(url: string): boolean {
 }
 
 /**
- * A screen's own back arrow: `delta` screens back, or the home tab when the screen is the only one
- * (opened by its address). Rejects as the router does, for callers that undo something then.
+ * A screen's own back arrow: `delta` screens back, or the home tab when no screen of the app lies
+ * below (opened by its address). After a reload the screen below may be one the history reopens.
+ * Rejects as the router does, for callers that undo something then.
  */
 export function backOrHome(delta = 1): Promise<void> {
-  return getCurrentPages().length > 1 ? navigateBack(delta) : switchTab(HOME_ROUTE)
+  return canGoBack() ? navigateBack(delta) : switchTab(HOME_ROUTE)
 }

@@ -2,6 +2,7 @@ import type { HistoryAdapter } from './types'
 
 const KEY = 'tivoraDepth'
 const RUN = 'tivoraRun'
+const BELOW = 'tivoraBelow'
 
 /** The browser's history: one entry per window on the stack, each holding its depth. */
 export function browserHistory(): HistoryAdapter {
@@ -10,6 +11,10 @@ export function browserHistory(): HistoryAdapter {
   // entries this page load wrote carry its mark; the others come from before a reload
   const run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`
   const here = () => location.pathname + location.search
+  /** Depth of an entry with the entries of earlier loads below its stack. */
+  const fullDepth = (state: Record<string, unknown> | null) => (Number(state?.[KEY]) || 1) + (Number(state?.[BELOW]) || 0)
+  const startDepth = fullDepth(history.state as Record<string, unknown> | null)
+  let below = 0
 
   window.addEventListener('popstate', (event) => {
     if (silent) {
@@ -19,15 +24,15 @@ export function browserHistory(): HistoryAdapter {
       return
     }
     const state = event.state as Record<string, unknown> | null
-    const depth = Number(state?.[KEY]) || 1
     const stale = state?.[RUN] !== run
+    const depth = stale ? fullDepth(state) : Number(state?.[KEY]) || 1
     for (const fn of listeners) fn(depth, here(), stale)
   })
 
   return {
     current: () => (location.pathname.startsWith('/pages/') ? here() : ''),
-    push: (url, depth) => history.pushState({ [KEY]: depth, [RUN]: run }, '', url),
-    replace: (url, depth) => history.replaceState({ [KEY]: depth, [RUN]: run }, '', url),
+    push: (url, depth) => history.pushState({ [KEY]: depth, [RUN]: run, [BELOW]: below }, '', url),
+    replace: (url, depth) => history.replaceState({ [KEY]: depth, [RUN]: run, [BELOW]: below }, '', url),
     back(steps) {
       if (steps <= 0) return Promise.resolve()
       return new Promise<void>((resolve) => {
@@ -43,6 +48,9 @@ export function browserHistory(): HistoryAdapter {
         history.go(-steps)
       })
     },
+    startDepth: () => startDepth,
+    setBelow: (count) => void (below = count),
+    stepBack: () => history.back(),
     listen(fn) {
       listeners.add(fn)
       return () => listeners.delete(fn)
@@ -77,6 +85,12 @@ export function memoryHistory(start = ''): HistoryAdapter & { entries: string[];
     },
     reload() {
       fresh.fill(false)
+    },
+    startDepth: () => entries.length || 1,
+    // its entries keep no state: a reload counts every one of them
+    setBelow: () => {},
+    stepBack() {
+      this.pop()
     },
     listen(fn) {
       listeners.add(fn)

@@ -70,6 +70,8 @@ export const reLaunch = navigation('reLaunch', (r, url) => r.reLaunch(url))
 export const switchTab = navigation('switchTab', (r, url) => r.switchTab(url))
 export const navigateBack = navigation('navigateBack', (r, delta = 1) => r.navigateBack(delta))
 export const getCurrentPages = (): PageInstance[] => (active ? active.getCurrentPages() : [])
+/** Whether a back step leads to another screen of the app (one below, or one from before a reload). */
+export const canGoBack = (): boolean => (active ? active.canGoBack() : false)
 
 /** Keeps query keys of a window (a secret it was handed) out of the address bar and the history. */
 export function forgetQuery(page: PageInstance | null, keys: readonly string[]): void {

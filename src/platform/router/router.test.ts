@@ -413,4 +413,26 @@ describe('starting from the address of a reload', () => {
     history.pop()
     expect(await shown()).toEqual(['/pages/home/home restored'])
   })
+
+  it('takes a screen\'s own back step after a reload to the screen below, until none is left', async () => {
+    const history = memoryHistory()
+    const before = ['/pages/home/home', '/pages/a/a?id=1', '/pages/b/b']
+    before.forEach((url) => history.push(url, 0))
+    history.reload()
+    const router = createRouter({ pages: table, entryPage: 'pages/home/home', tabBar, loadPage: async (path) => components[path] ?? null, history })
+    started.push(mount({ render: () => h(RouterView, { router }) }, { attachTo: document.body }))
+    await router.start()
+    const walked: [string, boolean][] = []
+    for (;;) {
+      await router.settled()
+      walked.push([router.getCurrentPages().map((p) => p.fullPath).join(' '), router.canGoBack()])
+      if (!router.canGoBack()) break
+      await router.navigateBack()
+    }
+    expect(walked).toEqual([
+      ['/pages/b/b', true],
+      ['/pages/a/a?id=1', true],
+      ['/pages/home/home', false],
+    ])
+  })
 })

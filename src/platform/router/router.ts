@@ -1,4 +1,4 @@
-import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, ref, shallowReactive, watch, type Component } from 'vue'
 import { PlatformError } from '../errors'
 import { dismissAll } from '../ui'
 import { closeBackLayer } from './back-layers'
@@ -60,6 +60,12 @@ export function createRouter(options: RouterOptions) {
 
   /** The windows from bottom to top. */
   const stack = shallowReactive<PageInstance[]>([])
+  /**
+   * Entries of the browser's history below the bottom window, left from before a reload: the back
+   * key reopens them one by one, and so does a screen's own back step.
+   */
+  const hiddenBelow = ref(0)
+  watch(hiddenBelow, (count) => history.setBelow(count), { flush: 'sync' })
   /** Tab windows stay alive after they were first opened, even while another tab is shown. */
   const tabs = shallowReactive(new Map<string, PageInstance>())
   const mounted = new Map<number, () => void>()
@@ -184,6 +190,8 @@ export function createRouter(options: RouterOptions) {
 
   function reLaunch(url: string, restored = false): Promise<void> {
     const asked = ++relaunches
+    // a relaunch starts the app's way anew; a restore keeps what lay below it
+    if (!restored) hiddenBelow.value = 0
     return serial(async () => {
       const target = await resolve('reLaunch', url)
       if (asked !== relaunches) return
@@ -253,7 +261,12 @@ export function createRouter(options: RouterOptions) {
   function navigateBack(delta = 1): Promise<void> {
     return serial(async () => {
       const page = top()
-      if (!page || stack.length <= 1) return
+      if (!page) return
+      if (stack.length <= 1) {
+        // the screen below is an entry from before a reload: the history reopens it
+        if (hiddenBelow.value > 0) history.stepBack()
+        return
+      }
       if (!mayLeave(page, 'navigateBack')) return
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
       popWindows(count)
@@ -275,6 +288,7 @@ export function createRouter(options: RouterOptions) {
         }
         const wanted = parseUrl(url)
         const fresh = await openAlone(await resolve('reLaunch', restorable(wanted.path) ? url : '/' + options.entryPage), true)
+        hiddenBelow.value = Math.max(0, depth - 1)
         history.replace(fresh.fullPath, 1)
         return
       }
@@ -306,7 +320,9 @@ export function createRouter(options: RouterOptions) {
   function start(): Promise<void> {
     const here = history.current()
     const path = here ? parseUrl(here).path : ''
-    return restorable(path) ? reLaunch(here, true) : reLaunch('/' + options.entryPage)
+    if (!restorable(path)) return reLaunch('/' + options.entryPage)
+    hiddenBelow.value = Math.max(0, history.startDepth() - 1)
+    return reLaunch(here, true)
   }
 
   /**
@@ -342,6 +358,8 @@ export function createRouter(options: RouterOptions) {
     switchTab,
     navigateBack,
     getCurrentPages: (): PageInstance[] => [...stack],
+    /** Whether a back step from the top window leads to another screen of the app. */
+    canGoBack: (): boolean => stack.length > 1 || hiddenBelow.value > 0,
     start,
     forgetQuery,
     setTitle,

@@ -128,8 +128,18 @@ export interface HistoryAdapter {
   /** Moves back without being reported as a user's back press. */
   back(steps: number): Promise<void>
   /**
+   * The depth of the entry this page load began at, counting the entries below it from earlier
+   * loads (1 when none): a reload keeps it.
+   */
+  startDepth(): number
+  /** How many entries from earlier loads lie below the bottom window: written into new entries. */
+  setBelow(count: number): void
+  /** Moves one entry back as the user's back key does, reported to the listeners. */
+  stepBack(): void
+  /**
    * Reports a user's move through history with the depth recorded at that entry; `stale` when the
-   * entry was written before the last reload, so its depth no longer maps onto the stack.
+   * entry was written before the last reload, so its depth no longer maps onto the stack (it then
+   * counts the entries from earlier loads below it too).
    */
   listen(fn: (depth: number, url: string, stale: boolean) => void): () => void
 }
