@@ -180,11 +180,13 @@ describe('the Tiv宝-to-ZQV exchange', () => {
     await askExchange('4')
     backend.app.state.faults.set({ path: EXCHANGE, ...fault })
     const reads = requestsTo('/admin/user/getUserInformation').length
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // only a reply that never comes waits for the time-out; an unreadable one must not have the
+    // clock moved under the balance read that follows it, or that read times out before it is sent
+    if ('hang' in fault) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const toasts = recordToasts()
     confirmButton().click()
     await realWaitFor(() => requestsTo(EXCHANGE).length === 1)
-    await vi.advanceTimersByTimeAsync(networkTimeout.request)
+    if ('hang' in fault) await vi.advanceTimersByTimeAsync(networkTimeout.request)
     vi.useRealTimers()
     await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe(unknownOutcomeText('「我的钱包」的交易记录')))
     expect(toasts).toEqual([])

@@ -218,17 +218,21 @@ describe('the transfer screen', () => {
     await enter('10')
     await waitFor(() => expect(payPad()).not.toBeNull())
     backend.app.state.faults.set({ path: PAY, ...fault })
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const reads = requests('/admin/user/getUserInformation').length
+    // only a reply that never comes waits for the time-out; an unreadable one must not have the
+    // clock moved under the balance read that follows it, or that read times out before it is sent
+    if ('hang' in fault) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await typeDigits('123456')
     await realWaitFor(() => requests(PAY).length === 1)
-    await vi.advanceTimersByTimeAsync(networkTimeout.request)
+    if ('hang' in fault) await vi.advanceTimersByTimeAsync(networkTimeout.request)
     vi.useRealTimers()
     await waitFor(() => expect(dialogTitle()).toBe('兑换异常'))
     expect(dialogText()).toBe(unknownOutcomeText('「我的钱包」的交易记录'))
     expect(toasts).toEqual([])
     expect(payPad()).toBeNull()
     expect(screen().querySelector<HTMLInputElement>('input[name="amount"]')!.value).toBe('')
-    await waitFor(() => expect(requests('/admin/user/getUserInformation').length).toBeGreaterThan(0))
+    // the read that follows the notice has gone out before the test ends
+    await waitFor(() => expect(requests('/admin/user/getUserInformation').length).toBeGreaterThan(reads))
   })
 
   it('tells "兑换异常" for a refusal without a reason, the amount kept', async () => {
