@@ -39,6 +39,18 @@ async function buyNow(): Promise<void> {
   await checkoutReady()
 }
 
+/** The me tab, the cart over it, and checkout of its first line over that. */
+async function meCartCheckout(): Promise<void> {
+  await storedLogin(app, VIP)
+  await withoutPopups()
+  await openApp(app, `/${USER}`)
+  await app.navigate('navigateTo', `/${CART}`)
+  const cart = screen(CART)
+  await cart.locator('.cart-row .van-checkbox').first().tap()
+  await cart.locator('.cart-bar button', { hasText: '结算' }).tap()
+  await checkoutReady()
+}
+
 async function checkoutReady(): Promise<void> {
   await expect.poll(top).toBe(CHECKOUT)
   await checkout().locator('.checkout[aria-busy="false"]').waitFor()
@@ -97,14 +109,7 @@ describe('checkout over a reload, a trip away and the back key', () => {
     [[USER, CART, CHECKOUT]],
     [[USER, CART, CHECKOUT, PRODUCT]],
   ])('closes the top screen at every back key after a reload at the depth of %j', async (routes) => {
-    await storedLogin(app, VIP)
-    await withoutPopups()
-    await openApp(app, `/${USER}`)
-    await app.navigate('navigateTo', `/${CART}`)
-    const cart = screen(CART)
-    await cart.locator('.cart-row .van-checkbox').first().tap()
-    await cart.locator('.cart-bar button', { hasText: '结算' }).tap()
-    await checkoutReady()
+    await meCartCheckout()
     if (routes.includes(PRODUCT)) {
       await checkout().locator('.shop-row').first().tap()
       await expect.poll(top).toBe(PRODUCT)
@@ -122,14 +127,7 @@ describe('checkout over a reload, a trip away and the back key', () => {
   })
 
   it('takes the screens\' own back arrows to the screen below after a reload, and after a second one', async () => {
-    await storedLogin(app, VIP)
-    await withoutPopups()
-    await openApp(app, `/${USER}`)
-    await app.navigate('navigateTo', `/${CART}`)
-    const cart = screen(CART)
-    await cart.locator('.cart-row .van-checkbox').first().tap()
-    await cart.locator('.cart-bar button', { hasText: '结算' }).tap()
-    await checkoutReady()
+    await meCartCheckout()
     for (let reloads = 0; reloads < 2; reloads++) {
       await windowsSettled(app)
       await app.page.reload()
