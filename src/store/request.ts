@@ -45,22 +45,27 @@ function pathOnly(url: string): string {
 // a promise that never settles: the relaunch has closed every screen that was waiting
 const abandoned = <T>() => new Promise<T>(() => {})
 
-let awaitingRelaunch: (() => void)[] = []
+function nextRelaunch(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void
+  const promise = new Promise<void>((done) => (resolve = done))
+  return { promise, resolve }
+}
 
-/** How many times a call relaunched the client on the maintenance screen. */
-let relaunches = 0
+/** The next relaunch on the maintenance screen; each one settles it and puts a fresh one here. */
+let relaunch = nextRelaunch()
 
 /**
  * Settles when a call is next abandoned for the maintenance screen: whatever waited on that call
  * (the first screen's wait for the review switch) need wait no longer.
  */
 export function nextMaintenanceRelaunch(): Promise<void> {
-  return new Promise((done) => awaitingRelaunch.push(done))
+  return relaunch.promise
 }
 
 export async function myRequest<T = any>({ url, method, data }: MyRequestOptions): Promise<RequestReply<T>> {
   const token = return_token()
-  const asked = relaunches
+  // a call made before a relaunch belongs to the screens it closed
+  const asked = relaunch
   let reply: RequestReply<T>
   try {
     reply = await request<T>({
@@ -72,23 +77,22 @@ export async function myRequest<T = any>({ url, method, data }: MyRequestOptions
   } catch (err) {
     // method, path and reason only: queries and bodies carry passwords and codes
     console.error('[request] failed', method.toUpperCase(), pathOnly(url), (err as { errMsg?: string })?.errMsg ?? String(err))
-    if (asked !== relaunches) return abandoned<RequestReply<T>>()
+    if (asked !== relaunch) return abandoned<RequestReply<T>>()
     throw err
   }
   // the screen that asked was closed by the maintenance relaunch: nothing of it may act any more
   // (open the update screen over the maintenance screen, ask for its next data)
-  if (asked !== relaunches) return abandoned<RequestReply<T>>()
+  if (asked !== relaunch) return abandoned<RequestReply<T>>()
   if (isRecord(reply.data) && reply.data.code === 500) {
     sessionStore()?.commit('user/logout')
     sessionStore()?.commit('user/merchantlogout')
   }
   if (MAINTENANCE.has(reply.statusCode)) {
-    relaunches++
+    const done = relaunch
+    relaunch = nextRelaunch()
     // without a router (the sub-window's own start-up) the call is abandoned all the same
     reLaunch(route(MAINTENANCE_PAGE, { deBug: maintenanceText(reply) })).catch(() => {})
-    const waiting = awaitingRelaunch
-    awaitingRelaunch = []
-    for (const done of waiting) done()
+    done.resolve()
     return abandoned<RequestReply<T>>()
   }
   return reply
