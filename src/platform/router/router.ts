@@ -279,13 +279,14 @@ export function createRouter(options: RouterOptions) {
     void serial(async () => {
       const page = top()
       if (!page) return
+      // a back key: a layer over the app, then the top window, may take it first
+      if ((stale || depth < stack.length) && (closeBackLayer() || !mayLeave(page, 'backbutton'))) {
+        history.push(page.fullPath, stack.length)
+        return
+      }
       if (stale) {
         // an entry from before a reload: its windows are gone, so the one it names opens alone,
         // as the one below the restored top (the back key works so at any depth)
-        if (closeBackLayer() || !mayLeave(page, 'backbutton')) {
-          history.push(page.fullPath, stack.length)
-          return
-        }
         const wanted = parseUrl(url)
         const fresh = await openAlone(await resolve('reLaunch', restorable(wanted.path) ? url : '/' + options.entryPage), true)
         hiddenBelow.value = Math.max(0, depth - 1)
@@ -293,11 +294,6 @@ export function createRouter(options: RouterOptions) {
         return
       }
       if (depth < stack.length) {
-        // a layer over the app takes the back key first
-        if (closeBackLayer() || !mayLeave(page, 'backbutton')) {
-          history.push(page.fullPath, stack.length)
-          return
-        }
         popWindows(stack.length - depth)
         return
       }
