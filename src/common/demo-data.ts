@@ -167,6 +167,9 @@ const builders: { [N in DemoSetName]: () => DemoSets[N] } = {
   shareList,
 }
 
+/** What the demo screens toast when their sample data cannot be read. */
+export const DEMO_LOAD_FAILED = '加载失败，请稍后重试'
+
 /** A fresh copy of the named set on every call: screens sort and flip what they are given. */
 export async function demoData<N extends DemoSetName>(name: N): Promise<DemoSets[N]> {
   const build = Object.hasOwn(builders, name) ? builders[name] : undefined
