@@ -4,7 +4,7 @@ import { expect, it } from 'vitest'
 import type { AxeResults, Result } from 'axe-core'
 import { pages } from '../src/pages'
 import { encodePayee } from '../src/common/paymentCode'
-import { openApp, storedLogin, toastsGone, useApp, windowsSettled } from './fixture'
+import { openApp, storedLogin, toastsGone, useApp, windowsSettled, withoutPopups } from './fixture'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -145,11 +145,7 @@ const states: { route: string; state: string; seenNotices?: boolean; tap?: strin
 
 export function checkStates(): void {
   it.each(states)('$route with $state meets the WCAG 2.1 A and AA rules', async ({ route, seenNotices, tap, shown }) => {
-    if (seenNotices) {
-      await app.context.addInitScript(() => {
-        for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-      })
-    }
+    if (seenNotices) await withoutPopups(app)
     const open = await openScreen(route)
     if (seenNotices) expect(await app.page.locator('.van-overlay:visible').count()).toBe(0)
     if (tap && shown) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { backAndForth, openApp, storedLogin, useApp, windowsSettled } from './fixture'
+import { backAndForth, openApp, storedLogin, useApp, windowsSettled, withoutPopups } from './fixture'
 
 const app = useApp()
 const PRODUCT = 'pages/product/product'
@@ -16,12 +16,6 @@ const cashier = () => app.page.frameLocator('.tivora-cashier iframe')
 const top = () => app.stack().then((s) => s.at(-1))
 const vip = () => app.server.state.userByPhone(VIP)!
 const ordersOfVip = () => app.server.state.data.orders.filter((o) => o.userId === vip().id)
-
-async function withoutPopups(): Promise<void> {
-  await app.context.addInitScript(() => {
-    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-  })
-}
 
 /** Buy now of a home-list goods item's first in-stock row, up to a checkout that stands ready. */
 async function buyNow(): Promise<void> {
@@ -42,7 +36,7 @@ async function buyNow(): Promise<void> {
 /** The me tab, the cart over it, and checkout of its first line over that. */
 async function meCartCheckout(): Promise<void> {
   await storedLogin(app, VIP)
-  await withoutPopups()
+  await withoutPopups(app)
   await openApp(app, `/${USER}`)
   await app.navigate('navigateTo', `/${CART}`)
   const cart = screen(CART)
@@ -60,7 +54,7 @@ async function checkoutReady(): Promise<void> {
 describe('checkout over a reload, a trip away and the back key', () => {
   it('leads a checkout reloaded under the cashier to the order it made, and makes no second one', async () => {
     await storedLogin(app, VIP)
-    await withoutPopups()
+    await withoutPopups(app)
     const before = ordersOfVip().length
     await buyNow()
     await checkout().getByRole('button', { name: '提交订单' }).tap()
@@ -80,7 +74,7 @@ describe('checkout over a reload, a trip away and the back key', () => {
 
   it('keeps the picked address over a trip to the background and to a goods row, and ships the order there', async () => {
     await storedLogin(app, VIP)
-    await withoutPopups()
+    await withoutPopups(app)
     await buyNow()
     const second = app.server.state.data.addresses.find((a) => a.userId === vip().id && a.isDefault !== '1')!
     await checkout().locator('.address-card').tap()

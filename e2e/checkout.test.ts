@@ -2,7 +2,7 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { deductionOf, ratesOf } from '../src/common/deduction'
 import { formatAmount } from '../src/common/money'
-import { openApp, storedLogin, useApp } from './fixture'
+import { openApp, storedLogin, useApp, withoutPopups } from './fixture'
 
 const app = useApp()
 const HOME = 'pages/index/index'
@@ -21,12 +21,6 @@ const screen = (route: string) => app.page.locator(`[data-route="${route}"]`).la
 const checkout = () => screen(CHECKOUT)
 const cashier = () => app.page.frameLocator('.tivora-cashier iframe')
 const settledText = async (selector: string) => (await checkout().locator(selector).textContent())?.replace(/\s+/g, ' ').trim()
-
-async function withoutPopups(): Promise<void> {
-  await app.context.addInitScript(() => {
-    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-  })
-}
 
 const ordersOf = (phone: string) => app.server.state.data.orders.filter((o) => o.userId === app.server.state.userByPhone(phone)!.id)
 
@@ -58,7 +52,7 @@ async function checkoutReady(): Promise<void> {
 describe('checkout in a phone', () => {
   it('takes a new shopper from a home card through the cart, a new address and a WeChat payment to success, its order detail and the order list', async () => {
     await storedLogin(app, SHOPPER)
-    await withoutPopups()
+    await withoutPopups(app)
     await openApp(app)
 
     const card = screen(HOME).locator('.goods-item').first()
@@ -146,7 +140,7 @@ describe('checkout in a phone', () => {
 
   it('lands on the new order when the payment is cancelled in the cashier', async () => {
     await storedLogin(app, VIP)
-    await withoutPopups()
+    await withoutPopups(app)
     const goods = app.server.state.data.goods.find((g) => g.isProprietary === 4)!
     await openApp(app, `/${PRODUCT}?id=${goods.goodsId}`)
     await choose('立即购买', goods.goodsId)
@@ -164,7 +158,7 @@ describe('checkout in a phone', () => {
 
   it('closes the cashier as a cancel on the back key, leaving the cart under the new order', async () => {
     await storedLogin(app, VIP)
-    await withoutPopups()
+    await withoutPopups(app)
     await openApp(app)
     await app.navigate('navigateTo', `/${CART}`)
     const cart = screen(CART)
@@ -185,7 +179,7 @@ describe('checkout in a phone', () => {
 
   it('exchanges a Tiv宝-zone goods with the safety password and lowers the Tiv宝 balance', async () => {
     await storedLogin(app, VIP)
-    await withoutPopups()
+    await withoutPopups(app)
     const goods = app.server.state.data.goods.find((g) => g.isProprietary === 5)!
     const vip = app.server.state.userByPhone(VIP)!
     const before = vip.smemberAccount.latValue

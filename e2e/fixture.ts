@@ -217,6 +217,13 @@ export async function storedLogin(target: AppUnderTest, phone: string): Promise<
   return token
 }
 
+/** The home's two notices counted as seen, so no pop-up lies over the screens of a test. */
+export async function withoutPopups(target: AppUnderTest): Promise<void> {
+  await target.context.addInitScript(() => {
+    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
+  })
+}
+
 /** Sends the app to the background and brings it back, as a phone does when the user switches apps. */
 export async function backAndForth(page: Page): Promise<void> {
   await page.evaluate(() => {

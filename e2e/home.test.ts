@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { loginAs } from '../dev-backend/src/testing'
 import { encodePayee, paymentQrText } from '../src/common/paymentCode'
-import { drag, openApp, useApp, type AppUnderTest } from './fixture'
+import { type AppUnderTest, drag, openApp, useApp, withoutPopups } from './fixture'
 
 const app = useApp()
 const LIST = '/customer/sgoods/page'
@@ -23,12 +23,6 @@ async function popupQueries(target: AppUnderTest): Promise<number> {
 const picturesDrawn = (where: Locator) => where.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
 
 /** Pop-ups closed on this phone before the app starts, so that the screen below takes taps. */
-async function withoutPopups(target: AppUnderTest) {
-  await target.context.addInitScript(() => {
-    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-  })
-}
-
 /** Scrolls the home tab to its very end, as a finger would. */
 async function scrollToEnd() {
   await home().locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

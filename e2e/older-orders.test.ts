@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, storedLogin, useApp } from './fixture'
+import { openApp, storedLogin, useApp, withoutPopups } from './fixture'
 import { placeOrder } from './orders'
 
 const app = useApp()
@@ -17,15 +17,9 @@ const top = () => app.stack().then((stack) => stack.at(-1))
 const textOf = async (route: string, selector: string) => (await screen(route).locator(selector).first().textContent())?.replace(/\s+/g, ' ').trim()
 const toast = () => app.page.locator('.van-toast__text').textContent()
 
-async function withoutPopups(): Promise<void> {
-  await app.context.addInitScript(() => {
-    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-  })
-}
-
 /** The home tab first, then `url` above it as a screen would open it. */
 async function openAbove(url: string): Promise<void> {
-  await withoutPopups()
+  await withoutPopups(app)
   await openApp(app)
   await app.navigate('navigateTo', url)
   await expect.poll(top).toBe(url.slice(1).split('?')[0])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { colourAt, openApp, storedLogin, toastsGone, useApp } from './fixture'
+import { colourAt, openApp, storedLogin, toastsGone, useApp, withoutPopups } from './fixture'
 import { payOrder, placeOrder, shipOrder } from './orders'
 
 const app = useApp()
@@ -7,12 +7,6 @@ const DETAIL = 'pages/order/confirmtheorder'
 const VIP = '13800000001'
 
 const frame = () => app.page.frameLocator('iframe[data-subwindow="nav"]')
-
-async function withoutPopups(): Promise<void> {
-  await app.context.addInitScript(() => {
-    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-  })
-}
 
 /** Opens the detail of `orderId` above the home tab and waits for the order in the sub-window. */
 async function openDetail(orderId: number): Promise<void> {
@@ -25,7 +19,7 @@ async function openDetail(orderId: number): Promise<void> {
 
 describe('the order detail with its sub-window', () => {
   it('draws the map at the top and the order over it in the sub-window', async () => {
-    await withoutPopups()
+    await withoutPopups(app)
     const token = await storedLogin(app, VIP)
     const { orderId } = await placeOrder(app, token)
     await openDetail(orderId)
@@ -46,7 +40,7 @@ describe('the order detail with its sub-window', () => {
   })
 
   it('lets the map above the order take taps and drags: the first arms it, the next opens it', async () => {
-    await withoutPopups()
+    await withoutPopups(app)
     const token = await storedLogin(app, VIP)
     const { orderId } = await placeOrder(app, token)
     await openDetail(orderId)
@@ -65,7 +59,7 @@ describe('the order detail with its sub-window', () => {
   })
 
   it('logs out from inside the sub-window: the shared login leaves storage and the host opens the login screen', async () => {
-    await withoutPopups()
+    await withoutPopups(app)
     const token = await storedLogin(app, VIP)
     const { orderId } = await placeOrder(app, token)
     await payOrder(app, token, orderId)

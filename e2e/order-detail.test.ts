@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, storedLogin, toastsGone, useApp } from './fixture'
+import { openApp, storedLogin, toastsGone, useApp, withoutPopups } from './fixture'
 import { payOrder, placeMembership, placeOrder, shipOrder } from './orders'
 
 const app = useApp()
@@ -11,15 +11,9 @@ const VIP = '13800000001'
 const frame = () => app.page.frameLocator('iframe[data-subwindow="nav"]')
 const top = () => app.stack().then((s) => s.at(-1))
 
-async function withoutPopups(): Promise<void> {
-  await app.context.addInitScript(() => {
-    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-  })
-}
-
 /** Opens the detail of `orderId` by its route and waits for the order in the sub-window. */
 async function openDetail(orderId: number): Promise<void> {
-  await withoutPopups()
+  await withoutPopups(app)
   await openApp(app, '/')
   await app.navigate('navigateTo', `/${DETAIL}?id=${orderId}`)
   await frame().getByText('订单编号').waitFor()
@@ -139,7 +133,7 @@ describe('the order detail in a phone', () => {
       await payOrder(app, token, orderId)
       await shipOrder(app, orderId)
     }
-    await withoutPopups()
+    await withoutPopups(app)
     await openApp(app, '/')
     await app.navigate('navigateTo', `/${ORDER_LIST}`)
     const list = app.page.locator(`[data-route="${ORDER_LIST}"]`)

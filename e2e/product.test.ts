@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { openApp, storedLogin, useApp, type AppUnderTest } from './fixture'
+import { type AppUnderTest, openApp, storedLogin, useApp, withoutPopups } from './fixture'
 
 const app = useApp()
 const PRODUCT = 'pages/product/product'
@@ -13,12 +13,6 @@ const home = () => app.page.locator('[data-route="pages/index/index"]')
 /** Every picture inside has loaded and drawn something. */
 const picturesDrawn = (where: Locator) =>
   where.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
-
-async function withoutPopups(target: AppUnderTest) {
-  await target.context.addInitScript(() => {
-    for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-  })
-}
 
 interface LoggedRequest {
   path: string
