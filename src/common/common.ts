@@ -29,18 +29,28 @@ const hasUserId = (record: Partial<UserInfo>) => record.userId !== undefined && 
  * gets no reply.
  */
 export async function return_user_info(): Promise<Partial<UserInfo>> {
-  const inStore = userState().userInfo
-  if (isRecord(inStore) && hasUserId(inStore)) return inStore
-  const kept: unknown = getStorageSync('userInfo')
-  if (isRecord(kept)) {
-    commit('user/setUserInfo', kept as Partial<UserInfo>)
-    return userState().userInfo
-  }
-  const reply = await getUserInfo()
-  const body: unknown = reply.data
-  const data = isRecord(body) ? body.data : undefined
-  if (isRecord(data)) commit('user/setUserInfo', data as Partial<UserInfo>)
+  if (heldUserInfo()) return userState().userInfo
+  await fetchUserInfo()
   return userState().userInfo
+}
+
+/** Whether the store holds a user record, taken from storage into it when only storage has one. */
+function heldUserInfo(): boolean {
+  const inStore = userState().userInfo
+  if (isRecord(inStore) && hasUserId(inStore)) return true
+  const kept: unknown = getStorageSync('userInfo')
+  if (!isRecord(kept)) return false
+  commit('user/setUserInfo', kept as Partial<UserInfo>)
+  return true
+}
+
+/** Asks the server for the user record and keeps it in the store; false when none came. */
+async function fetchUserInfo(): Promise<boolean> {
+  const body: unknown = (await getUserInfo()).data
+  const data = isRecord(body) ? body.data : undefined
+  if (!isRecord(data)) return false
+  commit('user/setUserInfo', data as Partial<UserInfo>)
+  return true
 }
 
 /**
@@ -49,14 +59,12 @@ export async function return_user_info(): Promise<Partial<UserInfo>> {
  */
 export async function fresh_user_info(): Promise<Partial<UserInfo>> {
   try {
-    const body: unknown = (await getUserInfo()).data
-    const data = isRecord(body) ? body.data : undefined
-    if (isRecord(data)) {
-      commit('user/setUserInfo', data as Partial<UserInfo>)
-      return userState().userInfo
-    }
-  } catch {
+    if (await fetchUserInfo()) return userState().userInfo
+  } catch (err) {
     // no reply: the record held here stands
+    if (!heldUserInfo()) throw err
+    return userState().userInfo
   }
-  return return_user_info()
+  heldUserInfo()
+  return userState().userInfo
 }

@@ -2,3 +2,8 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/** A reply body that says what happened: a record with a numeric `code`. */
+export function isEnvelope(body: unknown): body is { code: number; msg?: unknown; data?: unknown } {
+  return isRecord(body) && typeof body.code === 'number'
+}

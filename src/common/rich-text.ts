@@ -8,6 +8,7 @@ import DOMPurify, { type Config } from 'dompurify'
 import { isPageRoute, tabBar } from '@/pages'
 import { navigateTo, parseUrl, route, switchTab } from '@/platform/router'
 import { isAllowedWebviewUrl } from '@/platform/webview'
+import { WEBVIEW_ROUTE } from '@/routes'
 
 const ALLOWED_TAGS = [
   'p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code',
@@ -108,7 +109,6 @@ export function sanitizeRichText(html: unknown, { fitPictures = false }: { fitPi
 
 export type RichTextLink = { kind: 'page' | 'tab' | 'web'; url: string } | { kind: 'none' }
 
-export const WEBVIEW_ROUTE = '/pages/public/webview'
 
 const tabPaths = new Set(tabBar.list.map((tab) => tab.pagePath))
 

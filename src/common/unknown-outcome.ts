@@ -2,13 +2,9 @@
  * A call that moves money and got no readable reply may have gone through all the same: the
  * screen says so and where to look, and never invites a second send as if the first had failed.
  */
-import { isRecord } from './is-record'
 import { showModal } from '@/platform/ui'
 
-/** A reply that says what happened: an envelope with a numeric code. */
-export function isEnvelope(body: unknown): body is { code: number; msg?: unknown; data?: unknown } {
-  return isRecord(body) && typeof body.code === 'number'
-}
+export { isEnvelope } from './is-record'
 
 export const unknownOutcomeText = (where: string): string => `未收到服务器答复,结果未知,请先到${where}查看,确认后再操作`
 

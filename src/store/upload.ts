@@ -4,7 +4,7 @@
  * screen as a reply like any other.
  */
 import { return_token } from '@/common/login-token'
-import { isRecord } from '@/common/is-record'
+import { isEnvelope } from '@/common/is-record'
 import { uploadFile, type UploadPart } from '@/platform/http-files'
 import type { ReplyEnvelope } from '@/types'
 import { serverConfig } from './serverConfig'
@@ -47,7 +47,7 @@ export function readEnvelope(text: string): ReplyEnvelope | null {
   } catch {
     return null
   }
-  return isRecord(body) && typeof body.code === 'number' ? (body as unknown as ReplyEnvelope) : null
+  return isEnvelope(body) ? (body as unknown as ReplyEnvelope) : null
 }
 
 /** Sends the picture parts in their order; resolves with the reply's envelope (or null), rejects without a reply. */

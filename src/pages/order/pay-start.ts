@@ -110,8 +110,7 @@ export async function payOrder(order: Pick<OrderRecord, 'orderId' | 'payType'>):
   hideLoading()
   if (!isEnvelope(reply)) return tellPaymentUnknown()
   if (reply.code !== 0) {
-    const said = isRecord(reply) ? reply.data : ''
-    $api.msg(typeof said === 'string' ? said : '')
+    $api.msg(typeof reply.data === 'string' ? reply.data : '')
     return
   }
   const { orderInfo } = payStartOf(reply) as Extract<PayStart, { go: true }>

@@ -86,17 +86,19 @@ export function useExchange(record: Ref<MeRecord>, refreshRecord: () => Promise<
     }
     if (!isEnvelope(body)) {
       // the exchange may have gone through: nothing stays ready to send it again, the balances are read anew
-      popupShown.value = false
-      count.value = 0
-      void refreshRecord()
       void tellUnknownOutcome('兑换结果未知', '「我的钱包」的交易记录')
-      return true
+      return closed()
     }
     if (body.code !== 0) {
       $api.msg(NOT_EXCHANGED)
       return false
     }
     $api.msg(EXCHANGED)
+    return closed()
+  }
+
+  /** The exchange is over: its popup closes at 0 and the balances are read again. */
+  function closed(): true {
     popupShown.value = false
     count.value = 0
     void refreshRecord()

@@ -11,9 +11,9 @@ import { route } from '@/platform/router'
 import { getSettings } from '@/platform/settings'
 import { commit } from '@/store'
 import { getBaiduToken } from '@/store/userApi'
+import { WEBVIEW_ROUTE } from '@/routes'
 
 export const VERIFY_TOKEN_PATH = '/rpc/2.0/brain/solution/faceprint/verifyToken/generate'
-export const WEBVIEW = '/pages/public/webview'
 
 /**
  * The backend's landing page, success and failure address alike. Its form is the backend's: it
@@ -52,7 +52,7 @@ export async function startFaceVerification(): Promise<boolean> {
     // a later hand-off's token replaces this one
     commit('user/setauthusertoken', verifyToken)
     const page = faceCheckPage(verifyToken, faceVerifyLanding(return_token(), verifyToken))
-    await openPage(route(WEBVIEW, { url: page }))
+    await openPage(route(WEBVIEW_ROUTE, { url: page }))
     return true
   } catch {
     // no reply: the user is left on the screen and may tap again
