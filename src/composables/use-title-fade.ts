@@ -1,4 +1,6 @@
 import { computed, ref } from 'vue'
+// the hook alone: the router's windows use this module's fade themselves
+import { onPageScroll } from '@/platform/router/lifecycle'
 
 /** About a title bar's height: content scrolled that far has passed under the bar whole. */
 export const UNDER_BAR_PX = 50
@@ -19,4 +21,14 @@ export function useTitleFade(over = 300) {
       opacity.value = titleOpacity(scrollTop, over)
     },
   }
+}
+
+/**
+ * The background of a transparent bar over scrolling content, in the colour `rgb` ("255, 228,
+ * 220"): it grows opaque as the content passes under the bar, whole once it has moved a bar's height.
+ */
+export function useBarCover(rgb: string) {
+  const fade = useTitleFade(UNDER_BAR_PX)
+  onPageScroll(({ scrollTop }) => fade.follow(scrollTop))
+  return computed(() => `rgba(${rgb}, ${fade.cover.value})`)
 }
