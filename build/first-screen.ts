@@ -88,14 +88,14 @@ export const BEHIND_FRAME = ' fetchpriority="low"'
  * holding up the frame (applied once loaded: media switched to all; src/main.ts draws the app only
  * once every one of them applies, so nothing shows unstyled).
  */
-export function screenTags(files: string[], behindFrame = true): string {
-  const priority = behindFrame ? BEHIND_FRAME : ''
-  const tags = files.map((f) =>
-    f.endsWith('.css')
-      ? `<link rel="stylesheet" crossorigin href="/${f}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`
-      : `<link rel="modulepreload"${priority} crossorigin href="/${f}">`,
-  )
+export function screenTags(files: string[]): string {
+  const tags = files.map((f) => (f.endsWith('.css') ? deferredSheet(f) : `<link rel="modulepreload"${BEHIND_FRAME} crossorigin href="/${f}">`))
   return [ROUTE_FILES_START, ...tags, ROUTE_FILES_END].join('\n    ')
+}
+
+/** A stylesheet that holds up no paint: it applies once loaded (or failed), media switched to all. */
+function deferredSheet(file: string): string {
+  return `<link rel="stylesheet" crossorigin href="/${file}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`
 }
 
 /** Where in the body of `index.html` the app's own stylesheets go: after the painted frame. */
@@ -132,10 +132,7 @@ export function firstScreen(): Plugin {
         const sheets = [...html.matchAll(/\s*<link rel="stylesheet"[^>]*href="\/([^"]+)"[^>]*>/g)]
         let out = html
         for (const sheet of sheets) out = out.replace(sheet[0], '')
-        const deferred = sheets.map(
-          (m) => `<link rel="stylesheet" crossorigin href="/${m[1]}" media="print" onload="this.media='all'" onerror="this.media='all'" data-deferred>`,
-        )
-        out = out.replace(STYLESHEETS_MARK, deferred.join('\n    '))
+        out = out.replace(STYLESHEETS_MARK, sheets.map((m) => deferredSheet(m[1])).join('\n    '))
         // the screen's sheets at the end of the head, where the app adds those of a screen opened
         // later: after them, in the order the control kit's sheets build on one another
         out = out.replace('</head>', `  ${screenTags(screenFiles(ctx.bundle, root, HOME_ROUTE))}\n  </head>`)

@@ -9,7 +9,8 @@ import { faultProblem, type Fault } from './faults'
 import { MAX_PARCELS, parcelsOf, TRACE_KINDS, type TraceKind } from './routes/order-ship'
 import { DEMO_REAL_NAME, passRealName, reviewRequestOf, settleReview } from './review'
 
-const API_PATH = /^\/(admin|customer|user)\//
+/** The REST API's paths (the client's files, pictures and the dev hooks are none of them). */
+export const API_PATH = /^\/(admin|customer|user)\//
 
 export function pathOf(url: string): string {
   const q = url.indexOf('?')

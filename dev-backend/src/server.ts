@@ -7,7 +7,7 @@ import { resolve } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Clock } from './clock'
 import { compressReplies } from './compress'
-import { devHooks, pathOf } from './dev'
+import { API_PATH, devHooks, pathOf } from './dev'
 import { registerRoutes } from './routes'
 import { expirePackets } from './routes/red-packet'
 import { defaultSeed, type Seed } from './seed'
@@ -83,8 +83,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `Route ${request.method}:${pathOf(request.url)} not found` }),
   )
   devHooks(app)
-  // red packets past their time settle before any request can read a balance or its records
-  app.addHook('preHandler', async () => expirePackets(app.state))
+  // red packets past their time settle before any API request can read a balance or its records
+  // (the client's files, pictures and the dev hooks read none)
+  app.addHook('preHandler', async (request) => {
+    if (API_PATH.test(request.url)) expirePackets(app.state)
+  })
   await registerRoutes(app, { clientDir: resolve(options.clientDir ?? resolve(repoRoot, 'dist')) })
   return app
 }

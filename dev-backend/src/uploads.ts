@@ -31,7 +31,7 @@ export function sniffPicture(bytes: Buffer): PictureKind | null {
 }
 
 // the picture the client's empty slots show and send: a slot still holding it was never filled
-const PLACEHOLDER = readFileSync(resolve(import.meta.dirname, '../../src/static/errorImage.jpg'))
+export const PLACEHOLDER = readFileSync(resolve(import.meta.dirname, '../../src/static/errorImage.jpg'))
 
 /** The bytes of the client's placeholder picture, which stand for an empty picture slot. */
 export const isPlaceholder = (bytes: Buffer) => bytes.equals(PLACEHOLDER)
@@ -89,6 +89,11 @@ export interface LoggedUpload {
 }
 
 export const shaOf = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').slice(0, 16)
+
+/** What the upload log keeps of a file part: its names, the sniffed type, size and hash. */
+export function loggedPart(field: string, fileName: string, bytes: Buffer): LoggedPart {
+  return { field, fileName, type: sniffPicture(bytes)?.type ?? '', size: bytes.length, sha: shaOf(bytes) }
+}
 
 const LIMIT = 200
 

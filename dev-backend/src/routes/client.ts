@@ -59,7 +59,7 @@ export function pageFor(html: string, table: Record<string, string[]>, route: st
   const start = html.indexOf(ROUTE_FILES_START)
   const end = html.indexOf(ROUTE_FILES_END)
   let page = html
-  if (start >= 0 && end > start) page = html.slice(0, start) + screenTags(table[route] ?? [], home) + html.slice(end + ROUTE_FILES_END.length)
+  if (start >= 0 && end > start) page = html.slice(0, start) + screenTags(table[route] ?? []) + html.slice(end + ROUTE_FILES_END.length)
   // only the home's page paints a frame of its own: elsewhere the scripts are what draws first
   if (!home) page = page.replaceAll(BEHIND_FRAME, '')
   if (home && pictureHost) {

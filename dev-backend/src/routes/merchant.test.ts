@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { demo } from '../seed'
 import { APPROVED_BUSINESS } from '../seed-merchant'
 import { buildServer } from '../server'
 import { loginAs } from '../testing'
+import { PLACEHOLDER } from '../uploads'
 import { GOODS_PICTURE_PARTS, SHOP_PICTURE_PARTS, WRONG_PASSWORD } from './merchant'
 
 const VIP = demo.vip.phone
@@ -22,7 +21,6 @@ beforeEach(() => app.state.reset())
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])
 // what the client's slots hold and send until the merchant fills them
-const PLACEHOLDER = readFileSync(resolve(import.meta.dirname, '../../../src/static/errorImage.jpg'))
 const picture = (bytes: Buffer, type = 'image/png') => new Blob([new Uint8Array(bytes)], { type })
 
 const get = async (path: string, query: Record<string, string>, token?: string) =>

@@ -13,7 +13,7 @@ import type { MerchantRecord, UserRecord } from '../records'
 import { checkSecret } from '../secrets'
 import type { ShopInformationEntry } from '../seed-merchant'
 import type { State } from '../state'
-import { isPlaceholder, shaOf, sniffPicture, type LoggedPart, type PictureKind } from '../uploads'
+import { isPlaceholder, loggedPart, sniffPicture, type LoggedPart, type PictureKind } from '../uploads'
 import { publishedGoods } from './merchant-goods'
 
 /** A hash of nothing anyone knows: an unknown phone costs the same check as a wrong password. */
@@ -70,7 +70,7 @@ async function readUpload(request: FastifyRequest, state: State, path: string): 
       }
       const bytes = await part.toBuffer()
       const kind = sniffPicture(bytes)
-      logged.push({ field: part.fieldname, fileName: part.filename, type: kind?.type ?? '', size: bytes.length, sha: shaOf(bytes) })
+      logged.push(loggedPart(part.fieldname, part.filename, bytes))
       if (!kind) notPicture = true
       else if (isPlaceholder(bytes)) empty.add(part.fieldname)
       else pictures.set(part.fieldname, { bytes, kind })

@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { MAX_PICTURE_BYTES, shaOf, sniffPicture, type LoggedPart } from '../uploads'
+import { loggedPart, MAX_PICTURE_BYTES, sniffPicture, type LoggedPart } from '../uploads'
 
 export const MAX_NICKNAME = 20
 
@@ -34,7 +34,7 @@ export default async function profile(app: FastifyInstance): Promise<void> {
           }
           // "dd" and anything but "tx" is read past
           const bytes = await part.toBuffer()
-          logged.push({ field: part.fieldname, fileName: part.filename, type: sniffPicture(bytes)?.type ?? '', size: bytes.length, sha: shaOf(bytes) })
+          logged.push(loggedPart(part.fieldname, part.filename, bytes))
           if (part.fieldname === 'tx') picture = bytes
         }
       } catch (error) {
