@@ -7,3 +7,8 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function isEnvelope(body: unknown): body is { code: number; msg?: unknown; data?: unknown } {
   return isRecord(body) && typeof body.code === 'number'
 }
+
+/** The reason a reply body gives in its `msg`, or '' when it gives none as text. */
+export function msgOf(body: unknown): string {
+  return isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
+}

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { $api } from '@/common/api'
 import { throttle } from '@/common/common'
-import { isRecord } from '@/common/is-record'
+import { isRecord, msgOf } from '@/common/is-record'
 import { isOrderRecord } from '@/common/order-state'
 import { payOrder } from '@/pages/order/pay-start'
 import { emit } from '@/platform/events'
@@ -100,7 +100,7 @@ export function useOrderActions(order: Ref<OrderRecord | null>, { redraw, clearP
         emit('orderChanged', { orderId: current.orderId, receipt: true })
         if (getCurrentPages().length) void redirectTo(ORDER_LIST_ROUTE).catch(ignore)
       } else {
-        $api.msg(isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '', 2000)
+        $api.msg(msgOf(reply), 2000)
         clearPassword()
       }
     } catch {

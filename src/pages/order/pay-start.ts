@@ -4,7 +4,7 @@
  * through, else to the order's detail screen, where it can be paid later.
  */
 import { $api } from '@/common/api'
-import { isRecord } from '@/common/is-record'
+import { isRecord, msgOf } from '@/common/is-record'
 import { isEnvelope, tellUnknownOutcome } from '@/common/unknown-outcome'
 import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
 import { orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
@@ -23,7 +23,7 @@ export type PayStart = { go: true; orderInfo: unknown } | { go: false; msg: stri
 /** What the payment start answered: the payment parameters (a record as JSON text), or why not. */
 export function payStartOf(reply: PayStartReply | undefined | null): PayStart {
   if (!isRecord(reply) || reply.code !== 0) {
-    return { go: false, msg: isRecord(reply) && typeof reply.msg === 'string' ? reply.msg : '' }
+    return { go: false, msg: msgOf(reply) }
   }
   const { data } = reply
   return { go: true, orderInfo: isRecord(data) || Array.isArray(data) ? JSON.stringify(data) : data }
@@ -82,7 +82,7 @@ export async function payThroughPhone(orderId: Id, payType: PayTypeCode | '', { 
 export function refusalOf(reply: PayStartReply | undefined | null): string {
   if (!isRecord(reply)) return ''
   if (typeof reply.data === 'string' && reply.data !== '') return reply.data
-  return typeof reply.msg === 'string' ? reply.msg : ''
+  return msgOf(reply)
 }
 
 /** Starts the payment of `orderId` and answers the route checkout redirects to. */
@@ -90,7 +90,7 @@ export async function initiatePayment(orderId: Id, payType: PayTypeCode | '', ho
   const paid = await payThroughPhone(orderId, payType, hooks)
   if (paid.kind === 'paid') return paidRoute(orderId)
   // a refused start says why; the order waits on its detail screen, read afresh there
-  if (paid.kind === 'refused') $api.msg(typeof paid.reply.msg === 'string' ? paid.reply.msg : '')
+  if (paid.kind === 'refused') $api.msg(msgOf(paid.reply))
   if (paid.kind === 'lost') await tellPaymentUnknown()
   return orderDetailRoute(orderId)
 }

@@ -4,7 +4,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { $api } from '@/common/api'
-import { isRecord } from '@/common/is-record'
+import { isRecord, msgOf } from '@/common/is-record'
 import { isEnvelope, tellUnknownOutcome } from '@/common/unknown-outcome'
 import { getTivCouponNum, getTivCouponToZQV } from '@/store/appApi'
 import { ZQV_Value } from '@/store/dictApi'
@@ -46,7 +46,7 @@ export function useExchange(record: Ref<MeRecord>, refreshRecord: () => Promise<
       const { data: body } = await getTivCouponToZQV(FEE_RATE_ITEM)
       const next = feeRateOf(body)
       if (next !== null) rate.value = next
-      else $api.msg(isRecord(body) && typeof body.msg === 'string' ? body.msg : '')
+      else $api.msg(msgOf(body))
     } catch {
       // no reply: the previous rate stays
     }
