@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { ADDRESSES, CART, CHECKOUT, checkoutSteps, DETAIL, PRODUCT } from './checkout-steps'
 import { backAndForth, openApp, storedLogin, useApp, windowsSettled, withoutPopups } from './fixture'
 
 const app = useApp()
-const PRODUCT = 'pages/product/product'
-const CART = 'pages/cart/cart'
 const USER = 'pages/user/user'
-const CHECKOUT = 'pages/order/createOrder'
-const ADDRESSES = 'pages/address/address'
-const DETAIL = 'pages/order/confirmtheorder'
 const VIP = '13800000001'
 
-const screen = (route: string) => app.page.locator(`[data-route="${route}"]`).last()
-const checkout = () => screen(CHECKOUT)
-const cashier = () => app.page.frameLocator('.tivora-cashier iframe')
+const steps = checkoutSteps(app)
+const { screen, checkout, cashier } = steps
 const top = () => app.stack().then((s) => s.at(-1))
 const vip = () => app.server.state.userByPhone(VIP)!
 const ordersOfVip = () => app.server.state.data.orders.filter((o) => o.userId === vip().id)
@@ -20,16 +15,8 @@ const ordersOfVip = () => app.server.state.data.orders.filter((o) => o.userId ==
 /** Buy now of a home-list goods item's first in-stock row, up to a checkout that stands ready. */
 async function buyNow(): Promise<void> {
   const goods = app.server.state.data.goods.find((g) => g.isProprietary === 4)!
-  const row = app.server.state.data.specs.find((s) => s.goodsId === goods.goodsId && Number(s.inventory) > 0)!
   await openApp(app, `/${PRODUCT}?id=${goods.goodsId}`)
-  const page = screen(PRODUCT)
-  await page.locator('.product-summary__name').filter({ hasText: /\S/ }).waitFor()
-  await page.locator('.product-bar button', { hasText: '立即购买' }).tap()
-  const chips = page.locator('.spec-select__chip')
-  await expect.poll(() => chips.count()).toBeGreaterThan(0)
-  for (const value of [row.specificationsValue1, row.specificationsValue2].filter(Boolean)) await chips.filter({ hasText: value }).first().tap()
-  await expect.poll(() => page.locator('.spec-select__choice').textContent()).toContain('已选')
-  await page.locator('.spec-select__confirm').tap()
+  await steps.choose('立即购买', goods.goodsId)
   await checkoutReady()
 }
 
@@ -45,9 +32,9 @@ async function meCartCheckout(): Promise<void> {
   await checkoutReady()
 }
 
+/** Checkout stands ready with its address shown. */
 async function checkoutReady(): Promise<void> {
-  await expect.poll(top).toBe(CHECKOUT)
-  await checkout().locator('.checkout[aria-busy="false"]').waitFor()
+  await steps.checkoutReady()
   await expect.poll(() => checkout().locator('.address-card__name').textContent()).toMatch(/\S/)
 }
 

@@ -2,52 +2,21 @@ import Big from 'big.js'
 import { describe, expect, it } from 'vitest'
 import { deductionOf, ratesOf } from '../src/common/deduction'
 import { formatAmount } from '../src/common/money'
+import { ADDRESSES, CART, CHECKOUT, checkoutSteps, DETAIL, PRODUCT } from './checkout-steps'
 import { openApp, storedLogin, useApp, withoutPopups } from './fixture'
 
 const app = useApp()
 const HOME = 'pages/index/index'
-const PRODUCT = 'pages/product/product'
-const CART = 'pages/cart/cart'
-const CHECKOUT = 'pages/order/createOrder'
-const ADDRESSES = 'pages/address/address'
 const ADDRESS_FORM = 'pages/address/addressManage'
 const SUCCESS = 'pages/order/paymentsuccessful/paymentsuccessful'
-const DETAIL = 'pages/order/confirmtheorder'
 const ORDERS = 'pages/order/order'
 const VIP = '13800000001'
 const SHOPPER = '13800000002'
 
-const screen = (route: string) => app.page.locator(`[data-route="${route}"]`).last()
-const checkout = () => screen(CHECKOUT)
-const cashier = () => app.page.frameLocator('.tivora-cashier iframe')
+const { screen, checkout, cashier, inStock, choose, checkoutReady } = checkoutSteps(app)
 const settledText = async (selector: string) => (await checkout().locator(selector).textContent())?.replace(/\s+/g, ' ').trim()
 
 const ordersOf = (phone: string) => app.server.state.data.orders.filter((o) => o.userId === app.server.state.userByPhone(phone)!.id)
-
-/** The first in-stock combination of a goods item. */
-function inStock(goodsId: number) {
-  return app.server.state.data.specs.find((s) => s.goodsId === goodsId && Number(s.inventory) > 0)!
-}
-
-/** On the goods page: opens the picker with `label`, picks `goodsId`'s first in-stock row and confirms. */
-async function choose(label: string, goodsId: number): Promise<void> {
-  const goods = screen(PRODUCT)
-  await goods.locator('.product-summary__name').filter({ hasText: /\S/ }).waitFor()
-  await goods.locator('.product-bar button', { hasText: label }).tap()
-  const row = inStock(goodsId)
-  const chips = goods.locator('.spec-select__chip')
-  await expect.poll(() => chips.count()).toBeGreaterThan(0)
-  for (const value of [row.specificationsValue1, row.specificationsValue2].filter(Boolean)) {
-    await chips.filter({ hasText: value }).first().tap()
-  }
-  await expect.poll(() => goods.locator('.spec-select__choice').textContent()).toContain('已选')
-  await goods.locator('.spec-select__confirm').tap()
-}
-
-async function checkoutReady(): Promise<void> {
-  await expect.poll(() => app.stack().then((s) => s.at(-1))).toBe(CHECKOUT)
-  await checkout().locator('.checkout[aria-busy="false"]').waitFor()
-}
 
 describe('checkout in a phone', () => {
   it('takes a new shopper from a home card through the cart, a new address and a WeChat payment to success, its order detail and the order list', async () => {
