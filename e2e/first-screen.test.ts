@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { builtScreens } from '../build/screen-table'
 import { colourAt, openApp, useApp } from './fixture'
 
 const app = useApp()
@@ -129,11 +130,11 @@ describe('the first screen of a launch', () => {
 function screenChunks(): Map<string, string> {
   const dist = resolve(import.meta.dirname, '..', process.env.TIVORA_DIST ?? 'dist')
   const manifest = JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; src?: string }>
+  const built = new Set(builtScreens(resolve(import.meta.dirname, '..', 'src')))
   const screens = new Map<string, string>()
   for (const entry of Object.values(manifest)) {
     const route = /^src\/(pages\/.+)\.vue$/.exec(entry.src ?? '')?.[1]
-    // a screen's widgets, right inside a components/ folder, are no screen
-    if (route && !/\/components\/[^/]+$/.test(route)) screens.set(route, entry.file)
+    if (route && built.has(route)) screens.set(route, entry.file)
   }
   return screens
 }
