@@ -97,6 +97,26 @@ describe('the first screen of a launch', () => {
     expect(await app.page.evaluate(() => (window as unknown as { __order: string[] }).__order)).toEqual(['frame picture', 'home'])
   })
 
+  it("leaves the frame's picture the launch's largest paint: the home's own, drawn later, is not counted over it", async () => {
+    await app.context.addInitScript(() => {
+      const w = window as unknown as { __largest: string[] }
+      w.__largest = []
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
+          const where = entry.element?.closest('#app-shell') ? 'frame' : (entry.element?.className ?? 'gone')
+          w.__largest.push(`${where} ${entry.url.split('/').pop() || 'text'}`)
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await openApp(app)
+    await expect.poll(() => app.page.locator('.home-carousel__picture').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    // a frame with the home's picture in it has been presented and counted by now
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await app.page.locator('.goods-item').first().waitFor()
+    const largest = await app.page.evaluate(() => (window as unknown as { __largest: string[] }).__largest)
+    expect(largest.at(-1)).toBe('frame 0.png')
+  })
+
   it.each([
     ['answers at once', false],
     ['answers only once the app has asked and waits', true],

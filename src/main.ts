@@ -66,6 +66,40 @@ app.component('l-loading', defineAsyncComponent(() => import('./components/Loadi
 app.component('goods-item-v2', defineAsyncComponent(() => import('./components/t-goods-item-v2/t-goods-item-v2.vue')))
 installGlobals(app)
 
+/** The longest the home waits for the browser to count the frame's loaded picture as painted. */
+const PAINT_COUNT_WAIT_MS = 500
+
+/**
+ * The frame's picture has been on screen. A loaded picture still waits for a frame to paint it and
+ * for the browser to count that paint: a frame taken away before then counts for nothing, and the
+ * home's own picture becomes the launch's largest paint, a takeover later. Where the browser counts
+ * largest paints, that count is what the home waits for; elsewhere, a frame after the one that
+ * drew the decoded picture.
+ */
+function framePainted(picture: HTMLImageElement): Promise<unknown> {
+  // a page opened behind another tab draws no frame until it shows
+  if (document.visibilityState === 'hidden') return Promise.resolve()
+  const loaded = picture.complete
+    ? Promise.resolve()
+    : new Promise((done) => {
+        picture.addEventListener('load', done, { once: true })
+        picture.addEventListener('error', done, { once: true })
+      })
+  const decoded = loaded.then(() => picture.decode())
+  const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
+  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return decoded.then(nextFrame).then(nextFrame, () => undefined)
+  let observer: PerformanceObserver | undefined
+  const counted = new Promise((done) => {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element: Element | null }).element === picture)) done(undefined)
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  // a tap ends the browser's count of largest paints: then the wait is capped
+  const capped = decoded.catch(() => undefined).then(() => new Promise((done) => setTimeout(done, PAINT_COUNT_WAIT_MS)))
+  return Promise.race([counted, capped]).finally(() => observer?.disconnect())
+}
+
 /** Waits for `settled`, or for the first screen's longest wait when it is silent. */
 const atMostFirstWait = (settled: Promise<unknown>) => Promise.race([settled, new Promise((done) => setTimeout(done, REVIEW_SWITCH_WAIT_MS))])
 
@@ -74,14 +108,7 @@ void stylesheetsApplied().then(() => {
   startApp(App, router)
   reviewModeKnown = atMostFirstWait(reviewSwitchSettled())
   const framePicture = document.querySelector<HTMLImageElement>('#app-shell img')
-  if (framePicture && !framePicture.complete) {
-    framePictureShown = atMostFirstWait(
-      new Promise((done) => {
-        framePicture.addEventListener('load', done, { once: true })
-        framePicture.addEventListener('error', done, { once: true })
-      }),
-    )
-  }
+  if (framePicture) framePictureShown = atMostFirstWait(framePainted(framePicture))
   // the page's painted first frame gives way once the first screen stands (or could not open)
   return router.start().finally(() => document.getElementById('app-shell')?.remove())
 })
