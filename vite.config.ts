@@ -9,6 +9,23 @@ import { precompress } from './build/precompress.ts'
 import { screenTable } from './build/screen-table.ts'
 import { remixiconGlyphs } from './build/remixicon-glyphs.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
+import { launchChunk } from './build/launch-chunk.ts'
+
+/**
+ * The kit's components imported from each one's own module instead of the kit's index, which
+ * imports every component there is: the module graph then names what each file uses, which the
+ * launch chunk's rule reads (build/launch-chunk.ts).
+ */
+function ownModules(resolver: ReturnType<typeof VantResolver>): ReturnType<typeof VantResolver> {
+  return {
+    ...resolver,
+    resolve: (name: string) => {
+      const found = resolver.resolve(name)
+      if (!found || typeof found !== 'object' || !('from' in found) || found.from !== 'vant/es' || !found.name) return found
+      return { ...found, from: `vant/es/${found.name.replace(/\B([A-Z])/g, '-$1').toLowerCase()}` }
+    },
+  }
+}
 
 /** Where a running dev-backend answers while `npm run dev` serves the client with hot reload. */
 const backend = process.env.TIVORA_BACKEND ?? 'http://127.0.0.1:9999'
@@ -20,11 +37,12 @@ export default defineConfig(({ command }) => ({
     // API (the test mounting library still relies on it)
     vue({ features: { optionsAPI: command !== 'build' } }),
     // the declarations follow the dev server and the tests; a build leaves the checked-in file alone
-    Components({ resolvers: [VantResolver()], dts: command === 'serve' ? 'src/components.d.ts' : false, dirs: [] }),
+    Components({ resolvers: [ownModules(VantResolver())], dts: command === 'serve' ? 'src/components.d.ts' : false, dirs: [] }),
     remixiconGlyphs(),
     vantIconFont(),
     screenTable({ only: process.env.TIVORA_SCREENS === 'none' ? 'none' : undefined }),
     firstScreen(),
+    launchChunk(),
     precompress(),
   ],
   resolve: {

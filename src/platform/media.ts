@@ -3,7 +3,7 @@
  * implementation uses a file input (the phone's browser offers gallery and camera from it) and the
  * control kit's image preview.
  */
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { PlatformError } from './errors'
 

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { launchModules, type ModuleGraph } from './launch-chunk'
+
+/** A module graph from a table of module → its static imports. */
+const graphOf = (imports: Record<string, string[]>): ModuleGraph => ({
+  getModuleInfo: (id) => (id in imports ? { importedIds: imports[id] } : null),
+})
+
+describe('launchModules', () => {
+  const graph = graphOf({
+    page: ['runtime', 'router'],
+    runtime: [],
+    router: ['runtime'],
+    home: ['row', 'homeOnly', 'runtime'],
+    row: ['price', 'runtime'],
+    price: [],
+    homeOnly: [],
+    location: ['runtime'],
+    goods: ['price', 'popup', 'router'],
+    popup: ['runtime'],
+    login: ['location'],
+    cart: ['popup', 'row'],
+  })
+  const launch = launchModules(graph, 'page', ['home', 'location'], ['home', 'goods', 'login', 'cart'])
+
+  it.each([
+    ['a module of the first screen another screen loads too', 'price', true],
+    ['one it loads by way of another shared one', 'row', true],
+    ['a module it loads lazily at launch that another screen loads', 'location', true],
+    ['a module the first screen alone loads', 'homeOnly', false],
+    ['what the page script loads anyway', 'runtime', false],
+    ['a module other screens share without the first screen', 'popup', false],
+    ['the first screen itself', 'home', false],
+  ])('%s: %s → %s', (_, module, expected) => {
+    expect(launch.has(module)).toBe(expected)
+  })
+})
