@@ -87,7 +87,9 @@ function framePainted(picture: HTMLImageElement): Promise<unknown> {
       })
   const decoded = loaded.then(() => picture.decode())
   const nextFrame = () => new Promise((done) => requestAnimationFrame(done))
-  if (!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) return decoded.then(nextFrame).then(nextFrame, () => undefined)
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return decoded.then(nextFrame).then(nextFrame, () => undefined)
+  }
   let observer: PerformanceObserver | undefined
   const counted = new Promise((done) => {
     observer = new PerformanceObserver((list) => {
@@ -95,8 +97,12 @@ function framePainted(picture: HTMLImageElement): Promise<unknown> {
     })
     observer.observe({ type: 'largest-contentful-paint', buffered: true })
   })
-  // a tap ends the browser's count of largest paints: then the wait is capped
-  const capped = decoded.catch(() => undefined).then(() => new Promise((done) => setTimeout(done, PAINT_COUNT_WAIT_MS)))
+  // a tap ends the browser's count of largest paints: then the wait is capped; a picture that
+  // could not be drawn is not waited for
+  const capped = decoded.then(
+    () => new Promise((done) => setTimeout(done, PAINT_COUNT_WAIT_MS)),
+    () => undefined,
+  )
   return Promise.race([counted, capped]).finally(() => observer?.disconnect())
 }
 
