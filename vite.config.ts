@@ -10,22 +10,7 @@ import { screenTable } from './build/screen-table.ts'
 import { remixiconGlyphs } from './build/remixicon-glyphs.ts'
 import { vantIconFont } from './build/vant-icon-font.ts'
 import { launchChunk } from './build/launch-chunk.ts'
-
-/**
- * The kit's components imported from each one's own module instead of the kit's index, which
- * imports every component there is: the module graph then names what each file uses, which the
- * launch chunk's rule reads (build/launch-chunk.ts).
- */
-function ownModules(resolver: ReturnType<typeof VantResolver>): ReturnType<typeof VantResolver> {
-  return {
-    ...resolver,
-    resolve: (name: string) => {
-      const found = resolver.resolve(name)
-      if (!found || typeof found !== 'object' || !('from' in found) || found.from !== 'vant/es' || !found.name) return found
-      return { ...found, from: `vant/es/${found.name.replace(/\B([A-Z])/g, '-$1').toLowerCase()}` }
-    },
-  }
-}
+import { ownModules } from './build/kit-modules.ts'
 
 /** Where a running dev-backend answers while `npm run dev` serves the client with hot reload. */
 const backend = process.env.TIVORA_BACKEND ?? 'http://127.0.0.1:9999'

@@ -30,12 +30,15 @@ function reach(graph: ModuleGraph, from: string): Set<string> {
  * the page's script loads anyway) that at least one other screen loads too. Left to the bundler
  * they split by the set of screens that share each, some twenty small files for the home alone, a
  * request each on a phone's connection. The modules the first screen alone loads stay in its own
- * chunk; what they need of the page's script comes along into the launch chunk.
+ * chunk; what they need of the page's script comes along into the launch chunk, and so do the
+ * page script's stylesheets.
  */
 export function launchModules(graph: ModuleGraph, entry: string, firstScreen: string[], screens: string[]): Set<string> {
   const page = reach(graph, entry)
   const first = new Set(firstScreen.flatMap((id) => [...reach(graph, id)]).filter((id) => !page.has(id)))
-  const shared = new Set<string>()
+  // the page script's own stylesheets (the theme) stay ahead of the kit's base styles, as they
+  // would in one file with the rest of the page's modules
+  const shared = new Set([...page].filter((id) => /\.css$/.test(id)))
   for (const screen of screens) {
     if (screen === firstScreen[0]) continue
     for (const id of reach(graph, screen)) if (first.has(id)) shared.add(id)
