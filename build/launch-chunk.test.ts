@@ -8,7 +8,8 @@ const graphOf = (imports: Record<string, string[]>): ModuleGraph => ({
 
 describe('launchModules', () => {
   const graph = graphOf({
-    page: ['runtime', 'router'],
+    page: ['theme.css', 'runtime', 'router'],
+    'theme.css': [],
     runtime: [],
     router: ['runtime'],
     home: ['row', 'homeOnly', 'runtime'],
@@ -29,6 +30,7 @@ describe('launchModules', () => {
     ['a module it loads lazily at launch that another screen loads', 'location', true],
     ['a module the first screen alone loads', 'homeOnly', false],
     ['what the page script loads anyway', 'runtime', false],
+    ['a stylesheet of the page script, kept ahead of the kit styles that come with it', 'theme.css', true],
     ['a module other screens share without the first screen', 'popup', false],
     ['the first screen itself', 'home', false],
   ])('%s: %s → %s', (_, module, expected) => {
