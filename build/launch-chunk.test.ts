@@ -8,7 +8,8 @@ const graphOf = (imports: Record<string, string[]>): ModuleGraph => ({
 
 describe('launchModules', () => {
   const graph = graphOf({
-    page: ['theme.css', 'runtime', 'router'],
+    page: ['theme.css', 'runtime', 'router', 'pageOnly'],
+    pageOnly: [],
     'theme.css': [],
     runtime: [],
     router: ['runtime'],
@@ -29,7 +30,8 @@ describe('launchModules', () => {
     ['one it loads by way of another shared one', 'row', true],
     ['a module it loads lazily at launch that another screen loads', 'location', true],
     ['a module the first screen alone loads', 'homeOnly', false],
-    ['what the page script loads anyway', 'runtime', false],
+    ['what the page script shares with the screens', 'runtime', true],
+    ['what the page script alone loads', 'pageOnly', false],
     ['a stylesheet of the page script, kept ahead of the kit styles that come with it', 'theme.css', true],
     ['a module other screens share without the first screen', 'popup', false],
     ['the first screen itself', 'home', false],

@@ -26,12 +26,12 @@ function reach(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /**
- * The modules that go into the launch chunk: those the first screen loads as it opens (beside what
- * the page's script loads anyway) that at least one other screen loads too. Left to the bundler
- * they split by the set of screens that share each, some twenty small files for the home alone, a
- * request each on a phone's connection. The modules the first screen alone loads stay in its own
- * chunk; what they need of the page's script comes along into the launch chunk, and so do the
- * page script's stylesheets.
+ * The modules that go into the launch chunk: what the page's script shares with the screens, and
+ * the modules the first screen loads as it opens that at least one other screen loads too. Left to
+ * the bundler they split by the set of screens that share each, some twenty small files for the
+ * home alone, a request each on a phone's connection. The modules the first screen alone loads
+ * stay in its own chunk, those of the page's script alone in the page's; what the chosen ones
+ * need comes along into the launch chunk, and so do the page script's stylesheets.
  */
 export function launchModules(graph: ModuleGraph, entry: string, firstScreen: string[], screens: string[]): Set<string> {
   const page = reach(graph, entry)
@@ -40,8 +40,9 @@ export function launchModules(graph: ModuleGraph, entry: string, firstScreen: st
   // would in one file with the rest of the page's modules
   const shared = new Set([...page].filter((id) => /\.css$/.test(id)))
   for (const screen of screens) {
-    if (screen === firstScreen[0]) continue
-    for (const id of reach(graph, screen)) if (first.has(id)) shared.add(id)
+    for (const id of reach(graph, screen)) {
+      if (page.has(id) || (first.has(id) && screen !== firstScreen[0])) shared.add(id)
+    }
   }
   return shared
 }
