@@ -27,7 +27,8 @@ export default defineConfig(({ command }) => ({
     vantIconFont(),
     screenTable({ only: process.env.TIVORA_SCREENS === 'none' ? 'none' : undefined }),
     firstScreen(),
-    launchChunk(),
+    // off for `npm run size`'s weighing of the loader table, which compares two entry scripts
+    ...(process.env.TIVORA_LAUNCH_CHUNK === 'off' ? [] : [launchChunk()]),
     precompress(),
   ],
   resolve: {

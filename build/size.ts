@@ -18,17 +18,31 @@ export const TABLE_BUDGET_PER_SCREEN = 40
 
 type Output = Record<string, Rollup.OutputChunk | Rollup.OutputAsset>
 
-async function bundle(screens: 'all' | 'none'): Promise<Output> {
-  const before = process.env.TIVORA_SCREENS
-  process.env.TIVORA_SCREENS = screens
+/** Runs `work` with the named environment settings, then puts the old ones back. */
+async function withEnv<T>(settings: Record<string, string>, work: () => Promise<T>): Promise<T> {
+  const before = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]))
+  Object.assign(process.env, settings)
   try {
+    return await work()
+  } finally {
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
+    }
+  }
+}
+
+/**
+ * A build in memory, with every screen or none. The loader table is weighed between two builds
+ * without the launch chunk: with no screens there is nothing to share, and the page's modules
+ * would all sit in the entry script of one of the two.
+ */
+async function bundle(screens: 'all' | 'none', launchChunk = true): Promise<Output> {
+  return withEnv({ TIVORA_SCREENS: screens, TIVORA_LAUNCH_CHUNK: launchChunk ? 'on' : 'off' }, async () => {
     const result = await build({ configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn', build: { write: false } })
     const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
     return Object.fromEntries(outputs.flatMap((o) => o.output).map((file) => [file.fileName, file]))
-  } finally {
-    if (before === undefined) delete process.env.TIVORA_SCREENS
-    else process.env.TIVORA_SCREENS = before
-  }
+  })
 }
 
 const bytesOf = (file: Rollup.OutputChunk | Rollup.OutputAsset): Buffer =>
@@ -54,9 +68,9 @@ async function main(): Promise<void> {
   const total = rows.reduce((sum, r) => sum + r.gzip, 0)
   console.log(`home route: ${(total / 1024).toFixed(1)} KB of JavaScript and CSS after gzip (budget ${HOME_BUDGET_KB} KB)`)
 
-  const none = await bundle('none')
+  const none = await bundle('none', false)
   const screens = builtScreens(resolve(root, 'src')).length
-  const withTable = gzipSync(bytesOf(entryChunk(all))).length
+  const withTable = gzipSync(bytesOf(entryChunk(await bundle('all', false)))).length
   const without = gzipSync(bytesOf(entryChunk(none))).length
   const perScreen = (withTable - without) / screens
   console.log(
