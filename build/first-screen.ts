@@ -25,6 +25,9 @@ const EARLY: Record<string, string[]> = { [HOME_ROUTE]: FIRST_SCREEN.early.slice
 /** Modules that load another lazily as soon as they draw: the icon's glyph table. */
 const LOADS_AT_ONCE: Record<string, string> = { 'src/components/iIcon/glyphs.ts': 'virtual:remixicon-glyphs' }
 
+/** A module named from the project's root ("src/…"), or a virtual one ("\0virtual:…"), as the bundler's id. */
+export const moduleId = (root: string, module: string): string => (module.startsWith('\0') ? module : `${root}/${module}`)
+
 export interface BundleChunk {
   type: 'chunk'
   fileName: string
@@ -50,7 +53,7 @@ export function filesOf(bundle: Record<string, { type: string }>, root: string, 
     for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
   }
   for (const module of modules) {
-    const id = module.startsWith('\0') ? module : `${root}/${module}`
+    const id = moduleId(root, module)
     // a module imported only lazily may share a chunk that has no facade of its own
     const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
     if (chunk) visit(chunk)

@@ -1,7 +1,7 @@
 import type { ComponentResolverObject } from 'unplugin-vue-components'
 
 /** A component's folder in the kit: "TabbarItem" → "tabbar-item". */
-export const kitFolder = (name: string): string => name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
+const kitFolder = (name: string): string => name.replace(/\B([A-Z])/g, '-$1').toLowerCase()
 
 /**
  * Kit components imported from each one's own module instead of the kit's index, which imports

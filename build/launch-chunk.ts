@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { FIRST_SCREEN } from './first-screen.ts'
+import { FIRST_SCREEN, moduleId } from './first-screen.ts'
 import { builtScreens } from './screen-table.ts'
 
 /** What the bundler tells of a module while it splits the build into chunks. */
@@ -8,7 +8,7 @@ export interface ModuleGraph {
 }
 
 /** The chunk of the page's script that also carries the first screen's shared modules. */
-export const LAUNCH_CHUNK = 'launch'
+const LAUNCH_CHUNK = 'launch'
 
 /** The modules `from` loads by static imports, itself included. */
 function reach(graph: ModuleGraph, from: string): Set<string> {
@@ -53,7 +53,6 @@ export function launchChunk(): Plugin {
     apply: 'build',
     config(config) {
       const root = config.root ?? process.cwd()
-      const id = (module: string) => (module.startsWith('\0') ? module : `${root}/${module}`)
       let launch: Set<string> | undefined
       return {
         build: {
@@ -68,7 +67,7 @@ export function launchChunk(): Plugin {
                       launch ??= launchModules(
                         graph,
                         `${root}/index.html`,
-                        [FIRST_SCREEN.page, ...FIRST_SCREEN.early].map(id),
+                        [FIRST_SCREEN.page, ...FIRST_SCREEN.early].map((m) => moduleId(root, m)),
                         builtScreens(`${root}/src`).map((route) => `${root}/src/${route}.vue`),
                       )
                       return launch.has(module) ? LAUNCH_CHUNK : null

@@ -8,7 +8,7 @@
 import { resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Rollup } from 'vite'
-import { FIRST_SCREEN, filesOf } from './first-screen.ts'
+import { HOME_ROUTE, filesOf, screenFiles } from './first-screen.ts'
 import { builtScreens } from './screen-table.ts'
 
 const root = resolve(import.meta.dirname, '..')
@@ -57,8 +57,9 @@ function entryChunk(output: Output): Rollup.OutputChunk {
 
 async function main(): Promise<void> {
   const all = await bundle('all')
-  const { js, css } = filesOf(all, root, ['index.html', FIRST_SCREEN.page, ...FIRST_SCREEN.early])
-  const rows = [...js, ...css].map((file) => {
+  // what the page's script loads, and what the page preloads for the home screen
+  const { js, css } = filesOf(all, root, ['index.html'])
+  const rows = [...js, ...css, ...screenFiles(all, root, HOME_ROUTE)].map((file) => {
     const bytes = bytesOf(all[file])
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length }
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, useApp } from './fixture'
+import { openApp, useApp, withoutPopups } from './fixture'
 
 const app = useApp()
 const home = () => app.page.locator('[data-route="pages/index/index"]')
@@ -9,9 +9,7 @@ const homeCity = () => app.page.evaluate(() => (window as unknown as { __tivora:
 describe('the current-city screen in a phone', () => {
   it('locates the phone, makes a searched city the home city and lists it first among the recent ones', async () => {
     // the home tab's pop-ups closed on an earlier day, so that its top bar takes the tap
-    await app.context.addInitScript(() => {
-      for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-    })
+    await withoutPopups(app)
     await openApp(app)
     await expect.poll(() => home().locator('.home-bar__city-name').textContent()).toBe('深圳市')
     await home().locator('.home-bar__city').tap()

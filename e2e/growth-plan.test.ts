@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demo } from '../dev-backend/src/seed'
-import { openApp, storedLogin, useApp } from './fixture'
+import { openApp, storedLogin, useApp, withoutPopups } from './fixture'
 
 const app = useApp()
 const home = () => app.page.locator('[data-route="pages/index/index"]')
@@ -9,9 +9,7 @@ const growth = () => app.page.locator('[data-route="pages/growthPlan/growthPlan"
 describe('the growth plan in a phone', () => {
   it('opens from the home grid with the ladder around the user’s level, lists the referrals and goes back home', async () => {
     await storedLogin(app, demo.vip.phone)
-    await app.context.addInitScript(() => {
-      for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-    })
+    await withoutPopups(app)
     await openApp(app)
     await home().locator('.home-grid__entry', { hasText: '成长计划' }).tap()
 

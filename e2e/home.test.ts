@@ -22,7 +22,6 @@ async function popupQueries(target: AppUnderTest): Promise<number> {
 /** Every picture inside has loaded and drawn something. */
 const picturesDrawn = (where: Locator) => where.locator('img').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
 
-/** Pop-ups closed on this phone before the app starts, so that the screen below takes taps. */
 /** Scrolls the home tab to its very end, as a finger would. */
 async function scrollToEnd() {
   await home().locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

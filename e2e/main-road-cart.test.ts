@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import Big from 'big.js'
 import { formatAmount } from '../src/common/money'
-import { openApp, storedLogin, useApp } from './fixture'
+import { openApp, storedLogin, useApp, withoutPopups } from './fixture'
 
 const app = useApp()
 const HOME = 'pages/index/index'
@@ -33,9 +33,7 @@ function twoLevelRows(goodsId: number) {
 describe('the main road to checkout through the cart', () => {
   it('goes from a home card through a two-level choice into the cart, and on to checkout with that line', async () => {
     const token = await storedLogin(app, SHOPPER)
-    await app.context.addInitScript(() => {
-      for (const id of [1, 2]) localStorage.setItem(`tivora:pop_${id}`, JSON.stringify('true'))
-    })
+    await withoutPopups(app)
     await openApp(app)
 
     // the first home card whose goods comes in two levels

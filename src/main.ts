@@ -35,7 +35,9 @@ const router = createRouter({
   history: browserHistory(),
   loadPage: async (path) => {
     const load = screens[path.replace(/^pages\//, '')]
-    const [screen] = await Promise.all([load?.(), DRAWN_BY_REVIEW_MODE.has(path) ? reviewModeKnown : undefined, framePictureShown])
+    // only the home draws the frame's picture again; any other screen (a relaunch at start-up) goes on
+    const framed = path === entryPage ? framePictureShown : undefined
+    const [screen] = await Promise.all([load?.(), DRAWN_BY_REVIEW_MODE.has(path) ? reviewModeKnown : undefined, framed])
     return screen ? screen.default : null
   },
 })

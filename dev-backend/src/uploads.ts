@@ -10,6 +10,11 @@ import { resolve } from 'node:path'
 /** The largest avatar taken. */
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024
 
+/** The reason given for a part over the multipart limit, or undefined when `error` is another fault. */
+export function tooLargeText(error: unknown, limitBytes: number): string | undefined {
+  return (error as { code?: string } | null)?.code === 'FST_REQ_FILE_TOO_LARGE' ? `图片不能超过${limitBytes / 1024 / 1024}MB` : undefined
+}
+
 export interface PictureKind {
   type: string
   ext: string

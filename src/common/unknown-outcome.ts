@@ -4,8 +4,6 @@
  */
 import { showModal } from '@/platform/ui'
 
-export { isEnvelope } from './is-record'
-
 export const unknownOutcomeText = (where: string): string => `未收到服务器答复,结果未知,请先到${where}查看,确认后再操作`
 
 /** The notice of an unknown outcome; it stays until the user has read it. */

@@ -13,7 +13,7 @@ import type { MerchantRecord, UserRecord } from '../records'
 import { checkSecret } from '../secrets'
 import type { ShopInformationEntry } from '../seed-merchant'
 import type { State } from '../state'
-import { isPlaceholder, loggedPart, sniffPicture, type LoggedPart, type PictureKind } from '../uploads'
+import { isPlaceholder, loggedPart, sniffPicture, tooLargeText, type LoggedPart, type PictureKind } from '../uploads'
 import { publishedGoods } from './merchant-goods'
 
 /** A hash of nothing anyone knows: an unknown phone costs the same check as a wrong password. */
@@ -50,8 +50,6 @@ export interface Upload {
   empty: Set<string>
 }
 
-const TOO_LARGE = `图片不能超过${MAX_PICTURE_BYTES / 1024 / 1024}MB`
-
 /**
  * Reads a multipart upload whole and logs its parts; the refusal's message for a body that is no
  * multipart form or holds a part that is not a picture.
@@ -76,7 +74,7 @@ async function readUpload(request: FastifyRequest, state: State, path: string): 
       else pictures.set(part.fieldname, { bytes, kind })
     }
   } catch (error) {
-    return (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE' ? TOO_LARGE : '上传内容不正确'
+    return tooLargeText(error, MAX_PICTURE_BYTES) ?? '上传内容不正确'
   }
   state.uploads.add({ path, fields, files: logged })
   return notPicture ? '图片格式不正确' : { fields, pictures, empty }

@@ -26,7 +26,7 @@ import { NO_ADDRESS, ownAddress } from './address'
 import { dictionaryOf } from './app'
 import { ownLine, quantityOf, specById, stockOf } from './cart'
 import { goodsById } from './goods'
-import { countPurchase } from './order-settle'
+import { settlePayment } from './order-settle'
 
 /** How long an order waits for its payment. */
 export const PAY_WINDOW_MS = 30 * 60 * 1000
@@ -244,15 +244,15 @@ function makeOrder(state: State, user: UserRecord, { cartIds, lines, ...plan }: 
     userId: user.id,
     createdAt: now,
     overdueAt: now + PAY_WINDOW_MS,
-    paidAt: plan.orderStatus === 1 ? now : null,
+    paidAt: null,
     payTicket: null,
     lines: lines.map((line, i) => ({ ...line, id: orderId * 1000 + i + 1 })),
     parcels: [],
     receivedAt: null,
   }
   data.orders.push(entry)
-  // paid as it is made (a Tiv宝 exchange)
-  if (entry.orderStatus === 1) countPurchase(state, entry)
+  // paid as it is made (a Tiv宝 exchange): what paying does, at once
+  if (plan.orderStatus === 1) settlePayment(state, entry)
   return entry
 }
 

@@ -29,7 +29,7 @@ const added = (figure: number | undefined, amount: string) => new Big(figure ?? 
  * A paid order counts at its goods value to its buyer's own consumption (the growth plan's
  * `quota`) and to the team performance of everyone above the buyer.
  */
-export function countPurchase(state: State, entry: OrderEntry): void {
+function countPurchase(state: State, entry: OrderEntry): void {
   const buyer = state.userById(entry.userId)
   if (!buyer) return
   buyer.quota = added(buyer.quota, entry.goodsMoney)

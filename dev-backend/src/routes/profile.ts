@@ -7,7 +7,7 @@ import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { userOf, userScope } from '../auth'
 import { ok, refuse } from '../envelope'
-import { loggedPart, MAX_PICTURE_BYTES, sniffPicture, type LoggedPart } from '../uploads'
+import { loggedPart, MAX_PICTURE_BYTES, sniffPicture, tooLargeText, type LoggedPart } from '../uploads'
 
 export const MAX_NICKNAME = 20
 
@@ -38,9 +38,7 @@ export default async function profile(app: FastifyInstance): Promise<void> {
           if (part.fieldname === 'tx') picture = bytes
         }
       } catch (error) {
-        const code = (error as { code?: string }).code
-        if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.send(refuse('图片不能超过2MB'))
-        return reply.send(refuse('上传内容无法读取'))
+        return reply.send(refuse(tooLargeText(error, MAX_PICTURE_BYTES) ?? '上传内容无法读取'))
       }
       state.uploads.add({ path: '/admin/user/updateUserApp', fields, files: logged })
       const nickname = name?.trim() ?? ''

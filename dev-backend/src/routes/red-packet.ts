@@ -14,7 +14,7 @@ import { bodyField, bodyText, pageQueryOf, pageResultOf, queryText, readingQuery
 import type { UserRecord } from '../records'
 import type { HbEntry, HbFlowEntry } from '../seed-red-packets'
 import { checkSecret, type State } from '../state'
-import { recordMovement } from './wallet'
+import { recordMovement, ZQV } from './wallet'
 
 /** How long a packet may be claimed. */
 export const HB_LIFETIME_MS = 12 * 3600 * 1000
@@ -23,7 +23,6 @@ export const HB_LIFETIME_MS = 12 * 3600 * 1000
 const WHOLE = /^\+?[1-9]\d*$/
 /** The largest total and count taken: nine digits. */
 const MAX_WHOLE = 999_999_999
-const ZQV = 2
 const NOTE_MAX = 20
 const CODE_LENGTH = 10
 // no look-alikes, and never a ": " that would cut the share text short

@@ -11,11 +11,10 @@ import { ok, refuse } from '../envelope'
 import { bodyField, queryText, readingQuery } from '../list-query'
 import { userInfoOf, type UserRecord } from '../records'
 import { checkSecret, type State } from '../state'
-import { recordMovement } from './wallet'
+import { recordMovement, ZQV } from './wallet'
 
 /** A positive amount with at most two decimals, as a number or the text typed. */
 const AMOUNT = /^\d+(\.\d{1,2})?$/
-const ZQV = 2
 
 function amountOf(value: unknown): Big | undefined {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''

@@ -21,6 +21,9 @@ const recordOf = ({ serialNumber, name, at, waterType, serialIntegral }: Release
   serialIntegral,
 })
 
+/** The `type` of the ZQV movements. */
+export const ZQV = 2
+
 /**
  * Writes one movement, stamped by the server's clock or by the moment `at` it happened (a packet's
  * end, settled by a later request), in its place in the newest-first list.

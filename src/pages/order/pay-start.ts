@@ -4,8 +4,8 @@
  * through, else to the order's detail screen, where it can be paid later.
  */
 import { $api } from '@/common/api'
-import { isRecord, msgOf } from '@/common/is-record'
-import { isEnvelope, tellUnknownOutcome } from '@/common/unknown-outcome'
+import { isEnvelope, isRecord, msgOf } from '@/common/is-record'
+import { tellUnknownOutcome } from '@/common/unknown-outcome'
 import { getProvider, requestPayment, type PaymentProvider } from '@/platform/payment'
 import { orderDetailRoute, paidRoute } from '@/pages/order/checkout-routes'
 import { startPay } from '@/store/appApi'

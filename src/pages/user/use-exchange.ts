@@ -4,8 +4,8 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { $api } from '@/common/api'
-import { isRecord, msgOf } from '@/common/is-record'
-import { isEnvelope, tellUnknownOutcome } from '@/common/unknown-outcome'
+import { isEnvelope, isRecord, msgOf } from '@/common/is-record'
+import { tellUnknownOutcome } from '@/common/unknown-outcome'
 import { getTivCouponNum, getTivCouponToZQV } from '@/store/appApi'
 import { ZQV_Value } from '@/store/dictApi'
 import type { DictItemQuery } from '@/types'

@@ -2,6 +2,7 @@
  * The goods record that publishing sends, its fields in the server's order, the 17 picture parts
  * in the order the server reads them, and how the reply is read.
  */
+import { msgOf } from '@/common/is-record'
 import type { Id, ReplyEnvelope, SGoods } from '@/types'
 import type { SpecRow } from './GoodsSpecification/spec-rows'
 
@@ -81,7 +82,7 @@ export const published = (reply: ReplyEnvelope | null) => reply?.code === 0 && h
 /** What the merchant is told: a refusal's own reason, so goods nobody can buy are never a mystery. */
 export function publishedText(reply: ReplyEnvelope | null): string {
   if (published(reply)) return '添加成功'
-  const reason = reply && reply.code !== 0 && typeof reply.msg === 'string' ? reply.msg.trim() : ''
+  const reason = reply && reply.code !== 0 ? msgOf(reply).trim() : ''
   return reason || '添加异常'
 }
 
