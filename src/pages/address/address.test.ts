@@ -8,11 +8,13 @@ import { realWaitFor, recordToasts, typeInto, useScreen } from '@/testing/screen
 import type { AddressRecord } from '@/types'
 import addressList from './address.vue'
 import addressManage from './addressManage.vue'
+import { editRoute } from './address-list'
 import { refreshDefaultAddress } from './default-address'
 
 const CHECKOUT = 'pages/order/createOrder'
 const LIST = 'pages/address/address'
 const FORM = 'pages/address/addressManage'
+const HOME = 'pages/index/index'
 const SAVE = '/admin/smemberexpressaddress/save'
 const VIP = '13800000001'
 const PLAIN = '13800000002'
@@ -165,6 +167,18 @@ describe('the address form', () => {
     await vi.waitFor(() => expect(toasts).toContain('请填写收货人姓名'))
     expect(saves()).toHaveLength(1)
     expect(ownAddresses(PLAIN)).toHaveLength(1)
+  })
+
+  it('leaves for the home tab after a delete when it stands alone with nothing to go back to', async () => {
+    logIn(PLAIN)
+    const saved = await addAddress(PLAIN)
+    const toasts = recordToasts()
+    ;({ router } = await open({ tabs: true, pages: [{ path: FORM, title: '' }], components: { [FORM]: addressManage }, entry: FORM }))
+    await router.reLaunch(editRoute(saved))
+    await vi.waitFor(() => expect(screen(FORM).querySelector('.address-form__delete')).not.toBeNull())
+    tap(FORM, '.address-form__delete')
+    await vi.waitFor(() => expect(toasts).toContain('删除成功'))
+    await realWaitFor(() => top().route === HOME, 3000)
   })
 
   it('opens the region picker on 广东省 广州市 番禺区', async () => {
